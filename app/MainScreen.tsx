@@ -1,0 +1,59 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { BottomNavigation } from 'react-native-paper';
+
+import { TrebsListPage } from '../catalogue/TrebsListPage';
+import { SchedulePage } from '../pages/SchedulePage';
+import { MaterialIcon, type IconRef } from './MaterialIcon';
+import { palette } from './theme';
+
+type TabParamList = { Trebs: undefined; Schedule: undefined };
+
+const TAB_ICONS: Record<keyof TabParamList, IconRef> = {
+  Trebs: { name: 'church', style: 'outlined' },
+  Schedule: { name: 'calendar_today', style: 'outlined' },
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  return (
+    <BottomNavigation.Bar
+      navigationState={state}
+      safeAreaInsets={insets}
+      labeled
+      shifting={false}
+      activeColor={palette.blue700}
+      inactiveColor={palette.grey}
+      style={{ backgroundColor: palette.white }}
+      testID="tab-bar"
+      getLabelText={({ route }) => descriptors[route.key]?.options.title}
+      getAccessibilityLabel={({ route }) => descriptors[route.key]?.options.title}
+      getTestID={({ route }) => `tab-${route.name}`}
+      renderIcon={({ route, color }) => (
+        <MaterialIcon icon={TAB_ICONS[route.name as keyof TabParamList]} color={color} />
+      )}
+      // A tap on the selected tab changes nothing: navigating to the focused route is a no-op.
+      onTabPress={({ route }) => navigation.navigate(route.name)}
+    />
+  );
+}
+
+/**
+ * The main screen: both pages are created at start-up and stay alive while hidden; the tab bar
+ * picks which one is shown. The current tab index lives in the tab navigator's state, which is
+ * never persisted, so every start begins on "Требы".
+ */
+export function MainScreen() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Trebs"
+      tabBar={(props) => <MainTabBar {...props} />}
+      // The system back action leaves the app from either tab instead of stepping back to the first.
+      backBehavior="none"
+      screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
+    >
+      <Tab.Screen name="Trebs" component={TrebsListPage} options={{ title: 'Требы' }} />
+      <Tab.Screen name="Schedule" component={SchedulePage} options={{ title: 'Расписание' }} />
+    </Tab.Navigator>
+  );
+}

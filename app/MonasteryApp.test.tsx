@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import { MonasteryApp } from './MonasteryApp';
+import { palette } from './theme';
+
+/** Paper draws each tab label twice and cross-fades them; the one in view is fully opaque. */
+function shownLabelColour(label: string) {
+  const shown = screen.getAllByText(label).filter((text) => {
+    for (let node = text.parent; node; node = node.parent) {
+      if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
+    }
+    return true;
+  });
+  expect(shown).toHaveLength(1);
+  return StyleSheet.flatten(shown[0]!.props.style).color;
+}
+
+/** Paper's tab bar takes touches only once it has been laid out, which Jest never does by itself. */
+async function layOutTabBar() {
+  await fireEvent(await screen.findByTestId('tab-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+  });
+}
+
+async function pressSystemBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+describe('MonasteryApp', () => {
+  it('stays light when the system is in dark mode', async () => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    await render(<MonasteryApp />);
+    await screen.findByTestId('tab-bar');
+    expect(shownLabelColour('Требы')).toBe(palette.blue700);
+    expect(shownLabelColour('Расписание')).toBe(palette.grey);
+    expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).backgroundColor).toBe(
+      palette.white,
+    );
+  });
+
+  it.each([
+    ['"Требы"', []],
+    ['"Расписание"', ['tab-Schedule']],
+  ])('leaves the app on the system back action from %s', async (_, tabsToTap) => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await render(<MonasteryApp />);
+    await layOutTabBar();
+    const user = userEvent.setup();
+    for (const tab of tabsToTap) await user.press(await screen.findByTestId(tab));
+    await pressSystemBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    // Still on the tab it was on: back did not step to the first tab.
+    const selected = tabsToTap.length ? 'tab-Schedule' : 'tab-Trebs';
+    expect(screen.getByTestId(selected)).toBeSelected();
+  });
+});

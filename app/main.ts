@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { MonasteryApp } from './MonasteryApp';
+
+registerRootComponent(MonasteryApp);

@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { TopBar, TopBarTitle } from '../app/TopBar';
+import { pageBackground } from '../app/theme';
+
+export function TrebsListPage() {
+  return (
+    <View style={styles.page}>
+      <TopBar>
+        <TopBarTitle title="Монастырь Ливарда" />
+      </TopBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+});

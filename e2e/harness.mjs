@@ -1,0 +1,79 @@
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { startSite } from '../site/server.mjs';
+import { findChromium } from './chromium.mjs';
+import { serveStatic } from './staticServer.mjs';
+
+/** The port of the stand-in site that the end-to-end build is made for (see run.mjs). */
+export const E2E_SITE_PORT = 18734;
+export const E2E_BUILD_DIR = path.resolve(import.meta.dirname, '../dist-e2e');
+
+/** A phone's screen: 412 × 915 CSS pixels. */
+export const PHONE = { width: 412, height: 915 };
+
+/**
+ * Starts the stand-in site, the web build and Chromium. Each test gets a fresh browser context
+ * (a fresh start of the app) through `openApp`.
+ */
+export async function startHarness() {
+  const site = await startSite({ port: E2E_SITE_PORT, quiet: true });
+  const app = await serveStatic(E2E_BUILD_DIR);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
+  });
+  const contexts = [];
+
+  return {
+    site,
+    /** Opens the app in a new phone-sized browser context and waits for the tab bar. */
+    async openApp() {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(app.origin);
+      await page.getByRole('tab', { name: 'Требы' }).waitFor();
+      return page;
+    },
+    async close() {
+      for (const context of contexts) await context.close();
+      await browser.close();
+      await app.close();
+      await site.close();
+    },
+  };
+}
+
+/**
+ * The computed colour of the one element in view with exactly this text. Paper's tab bar draws
+ * each label twice and cross-fades them, so the fully transparent copy is passed over.
+ */
+export async function colourOfShownText(page, text) {
+  const colours = await page.getByText(text, { exact: true }).evaluateAll((elements) =>
+    elements
+      .filter((element) => {
+        for (let node = element; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.opacity === '0' || style.display === 'none') return false;
+        }
+        return true;
+      })
+      .map((element) => getComputedStyle(element).color),
+  );
+  if (colours.length !== 1) throw new Error(`${colours.length} copies of "${text}" are in view`);
+  return colours[0];
+}
+
+/**
+ * Whether the element is what the user sees at its place: hidden tab pages stay mounted behind
+ * the shown one, so a plain visibility check would count them.
+ */
+export function isInView(locator) {
+  return locator.first().evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (element === top || element.contains(top));
+  });
+}

@@ -1,0 +1,28 @@
+// Builds the web app for the stand-in site on the end-to-end port and runs the browser tests.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+import { E2E_BUILD_DIR, E2E_SITE_PORT } from './harness.mjs';
+
+findChromium(); // fail at once, with the way to install it, when there is no browser
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    cwd: path.resolve(import.meta.dirname, '..'),
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_BUILD_DIR], {
+  EXPO_PUBLIC_SITE_ORIGIN: `http://127.0.0.1:${E2E_SITE_PORT}`,
+});
+
+const tests = readdirSync(import.meta.dirname)
+  .filter((name) => name.endsWith('.test.mjs'))
+  .map((name) => path.join('e2e', name));
+// One file at a time: the files share the stand-in site's port.
+run('node', ['--test', '--test-concurrency=1', '--test-reporter=spec', ...tests]);

@@ -1,0 +1,15 @@
+/** Counts requests per path (query left out) for end-to-end tests. */
+export function createRequestStats() {
+  const counts = new Map();
+  return {
+    count(path) {
+      counts.set(path, (counts.get(path) ?? 0) + 1);
+    },
+    snapshot() {
+      return Object.fromEntries(counts);
+    },
+    clear() {
+      counts.clear();
+    },
+  };
+}

@@ -1,0 +1,106 @@
+import { Buffer } from 'node:buffer';
+
+import { buildCatalogue, findTrebBySlug, trebEntry } from './catalogue.mjs';
+import { HTML_UTF8, JSON_UTF8, redirect, send } from './responses.mjs';
+
+const SLOW_DELAY_MS = 2000;
+export const REDIRECT_TARGET = '/api/catalogue.json';
+export const HOP_PREFIX = '/api/hop/';
+
+function catalogueText(origin) {
+  return JSON.stringify(buildCatalogue(origin));
+}
+
+export function sendCatalogue(res, origin, { status = 200, contentType = JSON_UTF8 } = {}) {
+  send(res, status, contentType, catalogueText(origin));
+}
+
+// Integer-like keys out of numeric order: JSON.parse and plain objects would sort them,
+// so the document is assembled by hand to keep exactly this order on the wire.
+const NUMERIC_NAMED_CATEGORIES = [
+  ['Записки', ['zapiska-o-zdravii', 'zapiska-ob-upokoenii']],
+  ['2', ['sorokoust-o-zdravii']],
+  ['10', ['kanon-angelu-khranitelyu']],
+  ['1', ['panikhida']],
+  ['Акафисты', ['akafist-nikolayu-chudotvortsu', 'akafist-vsetsaritse']],
+];
+
+function numericNamedCatalogueText(origin) {
+  const members = NUMERIC_NAMED_CATEGORIES.map(([category, slugs]) => {
+    const entries = slugs.map((slug) => trebEntry(findTrebBySlug(slug), origin, category));
+    return `${JSON.stringify(category)}:${JSON.stringify(entries)}`;
+  });
+  return `{"categories":{${members.join(',')}}}`;
+}
+
+// 0xC3 must be followed by a continuation byte; '(' (0x28) makes the sequence invalid.
+const INVALID_UTF8 = Buffer.from([0xc3, 0x28]);
+const INVALID_UTF8_MARKER = '@@invalid-utf8@@';
+
+function catalogueWithInvalidUtf8(origin) {
+  const catalogue = buildCatalogue(origin);
+  const [firstTreb] = Object.values(catalogue.categories)[0];
+  firstTreb.title = `${firstTreb.title} ${INVALID_UTF8_MARKER}`;
+  const [before, after] = JSON.stringify(catalogue).split(INVALID_UTF8_MARKER);
+  return Buffer.concat([Buffer.from(before, 'utf8'), INVALID_UTF8, Buffer.from(after, 'utf8')]);
+}
+
+/**
+ * Ways the catalogue endpoint can answer. Each writes the whole response;
+ * `state` belongs to the scenario and starts empty each time the scenario is chosen.
+ */
+export const scenarios = {
+  ok: (res, { origin }) => sendCatalogue(res, origin),
+  'json-no-charset': (res, { origin }) =>
+    sendCatalogue(res, origin, { contentType: 'application/json' }),
+  empty: (res) => send(res, 200, JSON_UTF8, '{"categories":{}}'),
+  'no-categories': (res) => send(res, 200, JSON_UTF8, '{}'),
+  'not-found': (res) => send(res, 404, HTML_UTF8, '<h1>404 — страница не найдена</h1>'),
+  'server-error': (res) => send(res, 500, HTML_UTF8, '<h1>500 — внутренняя ошибка сервера</h1>'),
+  created: (res, { origin }) => sendCatalogue(res, origin, { status: 201 }),
+  'no-content': (res) => {
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+  },
+  malformed: (res, { origin }) => {
+    const text = catalogueText(origin);
+    send(res, 200, JSON_UTF8, text.slice(0, Math.floor(text.length / 2)));
+  },
+  'invalid-utf8': (res, { origin }) => send(res, 200, JSON_UTF8, catalogueWithInvalidUtf8(origin)),
+  'windows-1251': (res, { origin }) =>
+    sendCatalogue(res, origin, { contentType: 'text/html; charset=windows-1251' }),
+  'text-html': (res, { origin }) => sendCatalogue(res, origin, { contentType: 'text/html' }),
+  'bad-content-type': (res, { origin }) =>
+    sendCatalogue(res, origin, { contentType: 'application/json; charset' }),
+  'bad-content-type-semicolons': (res, { origin }) =>
+    sendCatalogue(res, origin, { contentType: ';;;' }),
+  'hang-body': (res) => {
+    // Headers and a first chunk go out at once; the body is never finished.
+    // The server destroys such sockets when it closes.
+    res.writeHead(200, { 'Content-Type': JSON_UTF8, 'Cache-Control': 'no-store' });
+    res.write('{"categories":{"Записки":[');
+  },
+  slow: (res, { origin }) => {
+    const timer = setTimeout(() => sendCatalogue(res, origin), SLOW_DELAY_MS);
+    res.once('close', () => clearTimeout(timer));
+  },
+  'numeric-names': (res, { origin }) =>
+    send(res, 200, JSON_UTF8, numericNamedCatalogueText(origin)),
+  // Relative locations, so the redirect also works when the site is reached by another host name.
+  redirect: (res) => redirect(res, REDIRECT_TARGET),
+  'redirect-loop': (res) => redirect(res, `${HOP_PREFIX}1`),
+  'fail-once': (res, { origin, state }) => {
+    if (state.failedOnce) {
+      sendCatalogue(res, origin);
+      return;
+    }
+    state.failedOnce = true;
+    scenarios['server-error'](res);
+  },
+};
+
+export const scenarioNames = Object.keys(scenarios);
+
+export function isScenario(name) {
+  return Object.hasOwn(scenarios, name);
+}

@@ -1,0 +1,84 @@
+import { createServer } from 'node:http';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { readCliOptions } from './cli-options.mjs';
+import { createRequestHandler } from './handler.mjs';
+import { createRequestStats } from './request-stats.mjs';
+import { createScenarioSelection } from './scenario-selection.mjs';
+
+function originOf(host, port) {
+  const hostname = host.includes(':') ? `[${host}]` : host;
+  return `http://${hostname}:${port}`;
+}
+
+function listen(server, port, host) {
+  return new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(port, host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+}
+
+/**
+ * Starts the stand-in site. Port 0 picks a free port; `origin` and the catalogue's
+ * order-page addresses always use the port actually taken.
+ * `resetStats()` does what POST /__control/reset does: zero counts, back to the start scenario.
+ */
+export async function startSite({
+  port = 18733,
+  host = '127.0.0.1',
+  scenario = 'ok',
+  quiet = false,
+} = {}) {
+  const selection = createScenarioSelection(scenario);
+  const requestStats = createRequestStats();
+  const site = { origin: '' };
+  const resetSite = () => {
+    requestStats.clear();
+    selection.reset();
+  };
+  const log = quiet ? null : (line) => console.log(line);
+  const server = createServer(
+    createRequestHandler({ site, selection, requestStats, resetSite, log }),
+  );
+
+  await listen(server, port, host);
+  const actualPort = server.address().port;
+  site.origin = originOf(host, actualPort);
+
+  let closing;
+  return {
+    origin: site.origin,
+    port: actualPort,
+    setScenario: (name) => selection.choose(name),
+    stats: () => requestStats.snapshot(),
+    resetStats: resetSite,
+    close() {
+      closing ??= new Promise((resolveClose, rejectClose) => {
+        server.close((error) => (error ? rejectClose(error) : resolveClose()));
+        // Also drops keep-alive and deliberately hanging responses, which would hold close() forever.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+async function main() {
+  const { port, scenario = 'ok' } = readCliOptions();
+  const site = await startSite({ port, scenario });
+  console.log(`Монастырский сайт (заглушка): ${site.origin} (сценарий: ${scenario})`);
+  const stop = () => site.close();
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exitCode = 1;
+  });
+}
