@@ -1,0 +1,113 @@
+import { readJson, type JsonObject } from './json';
+import { categoriesFromJson, Treb } from './Treb';
+
+function treb(document: string): Treb {
+  return Treb.fromJson(readJson(document) as JsonObject);
+}
+
+function categories(document: string) {
+  return categoriesFromJson(readJson(document) as JsonObject);
+}
+
+describe('Treb.fromJson', () => {
+  it.each([
+    ['{}', { title: 'Без названия', description: '', price: 0, url: '#' }],
+    [
+      '{"id": 7, "title": "Сорокоуст", "description": "40 дней", "price": 500, "url": "https://x/s", "category": "C"}',
+      { title: 'Сорокоуст', description: '40 дней', price: 500, url: 'https://x/s' },
+    ],
+    ['{"title": "", "name": "Имя"}', { title: '' }],
+    ['{"name": "Имя"}', { title: 'Имя' }],
+    ['{"title": null, "name": null}', { title: 'Без названия' }],
+    ['{"title": null, "name": "Имя"}', { title: 'Имя' }],
+    ['{"price": 499.5}', { price: 499.5 }],
+    ['{"price": -10}', { price: -10 }],
+    ['{"price": 1e2}', { price: 100 }],
+    ['{"price": null}', { price: 0 }],
+    ['{"id": null, "category": null, "description": null, "url": null}', { url: '#' }],
+    ['{"url": ""}', { url: '' }],
+    ['{"title": "a", "title": "b"}', { title: 'b' }],
+  ])('reads %s', (document, expected) => {
+    expect(treb(document)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['{"title": 5, "name": "Имя"}', 'поле «title» — целое число, а должно быть строка'],
+    ['{"name": true}', 'поле «name» — логическое значение, а должно быть строка'],
+    ['{"id": "7"}', 'поле «id» — строка, а должно быть целое число'],
+    ['{"id": 7.0}', 'поле «id» — дробное число, а должно быть целое число'],
+    ['{"id": 7.5}', 'поле «id» — дробное число'],
+    ['{"description": []}', 'поле «description» — массив'],
+    ['{"url": 1}', 'поле «url» — целое число'],
+    ['{"category": ["a"]}', 'поле «category» — массив'],
+    ['{"category": 3}', 'поле «category» — целое число'],
+    ['{"price": "500"}', 'цену «price» нельзя прочесть как число: в ней строка «500»'],
+    ['{"price": true}', 'цену «price» нельзя прочесть как число: в ней логическое значение'],
+    ['{"price": {}}', 'цену «price» нельзя прочесть как число: в ней объект'],
+  ])('refuses %s', (document, message) => {
+    expect(() => treb(document)).toThrow(message);
+  });
+
+  it.each([
+    // "id" is checked before the title, the title before the price, the price before "url".
+    ['{"id": "x", "title": 1}', '«id»'],
+    ['{"title": 1, "price": "x"}', '«title»'],
+    ['{"price": "x", "url": 1}', '«price»'],
+    ['{"url": 1, "category": 1}', '«url»'],
+  ])('reports the first wrong member of %s', (document, member) => {
+    expect(() => treb(document)).toThrow(member);
+  });
+});
+
+describe('categoriesFromJson', () => {
+  it('keeps document order, also for names that are numbers, and passes over wrong shapes', () => {
+    const read = categories(`{
+      "Записки": [{"title": "О здравии"}, 5, "x", null, [], true, {"title": "О упокоении"}],
+      "2": [],
+      "Объект": {"title": "не категория"},
+      "Строка": "x",
+      "Пусто": null,
+      "1": [{}, {}]
+    }`);
+    expect(read.map((category) => [category.name, category.trebs.length])).toEqual([
+      ['Записки', 2],
+      ['2', 0],
+      ['1', 2],
+    ]);
+    expect(read[0]!.trebs.map((t) => t.title)).toEqual(['О здравии', 'О упокоении']);
+  });
+
+  it('gives a repeated category name a category each time', () => {
+    const read = categories('{"Записки": [{}], "Акафисты": [], "Записки": [{}, {}]}');
+    expect(read.map((category) => [category.name, category.trebs.length])).toEqual([
+      ['Записки', 1],
+      ['Акафисты', 0],
+      ['Записки', 2],
+    ]);
+  });
+
+  it('fails whole on one wrong member in the last treb, saying where it stands', () => {
+    expect(() =>
+      categories(`{
+        "Записки": [{"title": "О здравии", "price": 50}],
+        "Сорокоусты": [{"title": "Годовое", "price": 1000}, 5, {"title": "Сорокоуст", "price": "500"}]
+      }`),
+    ).toThrow(
+      'Неверный каталог: у требы №3 («Сорокоуст») в категории «Сорокоусты» цену «price» ' +
+        'нельзя прочесть как число: в ней строка «500»',
+    );
+  });
+
+  it('shows a type failure as its message alone', () => {
+    let failure: unknown;
+    try {
+      categories('{"Записки": [{"id": 1.5}]}');
+    } catch (caught) {
+      failure = caught;
+    }
+    expect(String(failure)).toBe(
+      'Неверный каталог: у требы №1 в категории «Записки» поле «id» — дробное число, ' +
+        'а должно быть целое число или null',
+    );
+  });
+});

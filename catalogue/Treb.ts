@@ -1,0 +1,146 @@
+import { CatalogueTypeFailure, PriceConversionFailure } from './failures';
+import { describeJsonKind, JsonNumber, JsonObject, type JsonValue } from './json';
+
+/** One orderable rite of the catalogue. */
+export class Treb {
+  constructor(
+    readonly title: string,
+    readonly description: string,
+    /** Roubles; no range check, so a negative or fractional price is kept as given. */
+    readonly price: number,
+    /** The order page's address exactly as the document gives it. */
+    readonly url: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads one treb object. Absent and null members take their defaults; a member of any other
+   * kind than the accepted one fails. The order of the checks decides which failure is reported
+   * when several members are wrong.
+   */
+  static fromJson(json: JsonObject): Treb {
+    const title = valueOf(json, 'title') ?? valueOf(json, 'name') ?? 'Без названия';
+    const id = valueOf(json, 'id');
+    if (id !== null && !(id instanceof JsonNumber && id.isInteger)) {
+      throw new TrebMemberFailure('id', id, 'целое число');
+    }
+    if (typeof title !== 'string') {
+      const member = valueOf(json, 'title') !== null ? 'title' : 'name';
+      throw new TrebMemberFailure(member, title, 'строка');
+    }
+    const description = textOf(json, 'description') ?? '';
+    const price = priceOf(json);
+    const url = textOf(json, 'url') ?? '#';
+    textOf(json, 'category');
+    return new Treb(title, description, price, url);
+  }
+}
+
+/** A named group of trebs, in document order. */
+export class TrebCategory {
+  readonly trebs: readonly Treb[];
+
+  constructor(
+    readonly name: string,
+    trebs: readonly Treb[],
+  ) {
+    this.trebs = Object.freeze([...trebs]);
+    Object.freeze(this);
+  }
+}
+
+/**
+ * Reads the document's "categories" object: one category per member whose value is an array, in
+ * document order (a repeated name gives a category each time, so no treb is lost), each with one
+ * treb per object element. Other members and elements are passed over; the first treb that fails
+ * fails the whole catalogue.
+ */
+export function categoriesFromJson(categories: JsonObject): TrebCategory[] {
+  const result: TrebCategory[] = [];
+  for (let i = 0; i < categories.size; i++) {
+    const name = categories.names[i]!;
+    const elements = categories.values[i];
+    if (!Array.isArray(elements)) continue;
+    const trebs: Treb[] = [];
+    elements.forEach((element, index) => {
+      if (!(element instanceof JsonObject)) return;
+      try {
+        trebs.push(Treb.fromJson(element));
+      } catch (failure) {
+        if (failure instanceof TrebMemberFailure || failure instanceof TrebPriceFailure) {
+          throw failure.locate(describeTreb(name, index, element));
+        }
+        throw failure;
+      }
+    });
+    result.push(new TrebCategory(name, trebs));
+  }
+  return result;
+}
+
+/** A member's value, with an absent member read as null. */
+function valueOf(json: JsonObject, member: string): JsonValue {
+  return json.get(member) ?? null;
+}
+
+function textOf(json: JsonObject, member: string): string | null {
+  const value = valueOf(json, member);
+  if (value !== null && typeof value !== 'string') {
+    throw new TrebMemberFailure(member, value, 'строка');
+  }
+  return value;
+}
+
+function priceOf(json: JsonObject): number {
+  const value = valueOf(json, 'price');
+  if (value === null) return 0;
+  if (!(value instanceof JsonNumber)) throw new TrebPriceFailure(value);
+  return value.value;
+}
+
+/** Where a treb stands, for a person looking for it in the document. */
+function describeTreb(category: string, index: number, json: JsonObject): string {
+  const title = json.get('title') ?? json.get('name');
+  const titled = typeof title === 'string' && title !== '' ? ` («${title}»)` : '';
+  return `у требы №${index + 1}${titled} в категории «${category}»`;
+}
+
+/** Once the category is known, the failure says which treb holds the wrong member. */
+interface LocatableFailure {
+  locate(where: string): Error;
+}
+
+class TrebMemberFailure extends CatalogueTypeFailure implements LocatableFailure {
+  constructor(
+    private readonly member: string,
+    private readonly found: JsonValue,
+    private readonly expected: string,
+    private readonly where = 'у требы',
+  ) {
+    super(
+      `Неверный каталог: ${where} поле «${member}» — ${describeJsonKind(found)}, ` +
+        `а должно быть ${expected} или null`,
+    );
+  }
+
+  locate(where: string): Error {
+    return new TrebMemberFailure(this.member, this.found, this.expected, where);
+  }
+}
+
+class TrebPriceFailure extends PriceConversionFailure implements LocatableFailure {
+  constructor(
+    private readonly found: JsonValue,
+    where = 'у требы',
+  ) {
+    super(
+      `Неверный каталог: ${where} цену «price» нельзя прочесть как число: ` +
+        `в ней ${describeJsonKind(found)}${typeof found === 'string' ? ` «${found}»` : ''}`,
+    );
+  }
+
+  locate(where: string): Error {
+    return new TrebPriceFailure(this.found, where);
+  }
+}
