@@ -77,3 +77,18 @@ export function isInView(locator) {
     return top !== null && (element === top || element.contains(top));
   });
 }
+
+/** Saves a screenshot when E2E_SCREENSHOTS names a folder, for people to look at. */
+export async function saveScreenshot(page, name) {
+  const folder = process.env.E2E_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
+}
+
+/**
+ * Draws every text twice as large, as Android does at a font scale of 2: the browser build
+ * cannot read the system's font size, so the texts themselves are zoomed and the layout follows.
+ */
+export async function doubleTextSize(page) {
+  // react-native-web draws each outermost Text as a div with dir="auto".
+  await page.addStyleTag({ content: 'div[dir="auto"] { zoom: 2; }' });
+}

@@ -1,0 +1,75 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Badge, Card, Text, TouchableRipple } from 'react-native-paper';
+
+import { MaterialIcon } from '../app/MaterialIcon';
+import { palette } from '../app/theme';
+import { getCategoryIcon } from './icons';
+import type { Treb, TrebCategory } from './Treb';
+import { TrebRow } from './TrebRow';
+
+type CategoryCardProps = {
+  category: TrebCategory;
+  onOpenTreb: (treb: Treb) => void;
+};
+
+/** How a count of trebs is said in Russian: 1 треба, 2 требы, 5 треб. */
+function trebsSaid(count: number): string {
+  const lastTwo = count % 100;
+  const last = count % 10;
+  if (last === 1 && lastTwo !== 11) return `${count} треба`;
+  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return `${count} требы`;
+  return `${count} треб`;
+}
+
+function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
+  // Whether the card is open is the card's own; a card made anew starts closed.
+  const [expanded, setExpanded] = useState(false);
+  const count = category.trebs.length;
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <TouchableRipple
+        onPress={() => setExpanded((open) => !open)}
+        accessibilityRole="button"
+        aria-expanded={expanded}
+        accessibilityLabel={`${category.name}, ${trebsSaid(count)}`}
+        style={styles.header}
+      >
+        <View style={styles.headerContent}>
+          <MaterialIcon icon={getCategoryIcon(category.name)} color={palette.blue700} size={28} />
+          <Text variant="titleMedium" style={styles.name}>
+            {category.name}
+          </Text>
+          <Badge style={styles.badge} size={28}>
+            {String(count)}
+          </Badge>
+          <View
+            testID="expand-arrow"
+            style={{ transform: [{ rotate: expanded ? '180deg' : '0deg' }] }}
+          >
+            <MaterialIcon
+              icon={{ name: 'expand_more', style: 'filled' }}
+              color={expanded ? palette.blue700 : palette.blue400}
+              size={32}
+            />
+          </View>
+        </View>
+      </TouchableRipple>
+      {expanded &&
+        category.trebs.map((treb, index) => (
+          <TrebRow key={index} treb={treb} onOpen={onOpenTreb} />
+        ))}
+    </Card>
+  );
+}
+
+/** A category of the catalogue: its header opens and closes the list of its trebs. */
+export const CategoryCard = memo(CategoryCardBase);
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: palette.white },
+  header: { minHeight: 64, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
+  headerContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flex: 1, fontWeight: '600' },
+  badge: { backgroundColor: palette.blue700, color: palette.white, paddingHorizontal: 6 },
+});

@@ -1,0 +1,50 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { MaterialIcon } from '../app/MaterialIcon';
+import { palette } from '../app/theme';
+
+type FailureViewProps = {
+  failure: unknown;
+  onRetry: () => void;
+};
+
+/** A failed load: what went wrong, in full, and the way to try again. */
+export function FailureView({ failure, onRetry }: FailureViewProps) {
+  return (
+    // Scrolls, so that a long text at a large font size is never cut off.
+    <ScrollView contentContainerStyle={styles.content}>
+      <MaterialIcon
+        icon={{ name: 'error_outline', style: 'filled' }}
+        color={palette.red}
+        size={56}
+      />
+      <Text variant="bodyLarge" style={styles.text} accessibilityLiveRegion="polite">
+        {`Ошибка: ${String(failure)}`}
+      </Text>
+      <Button
+        mode="contained"
+        icon={({ color, size }) => (
+          <MaterialIcon icon={{ name: 'refresh', style: 'filled' }} color={color} size={size} />
+        )}
+        onPress={onRetry}
+        contentStyle={styles.button}
+        accessibilityLabel="Повторить"
+      >
+        Повторить
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  text: { textAlign: 'center', fontSize: 18 },
+  button: { minHeight: 48, paddingHorizontal: 8 },
+});

@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { MaterialIcon } from '../app/MaterialIcon';
+import { palette } from '../app/theme';
+import { getTrebIcon } from './icons';
+import { priceText } from './priceText';
+import type { Treb } from './Treb';
+
+type TrebRowProps = {
+  treb: Treb;
+  onOpen: (treb: Treb) => void;
+};
+
+function TrebRowBase({ treb, onOpen }: TrebRowProps) {
+  const price = priceText(treb.price);
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(treb)}
+      accessibilityRole="button"
+      accessibilityLabel={`${treb.title}, ${price}`}
+      accessibilityHint="Открывает страницу заказа"
+      style={styles.row}
+    >
+      <View style={styles.content}>
+        <View style={styles.tile}>
+          <MaterialIcon icon={getTrebIcon(treb.url)} color={palette.blue700} />
+        </View>
+        <View style={styles.texts}>
+          <Text variant="titleMedium" numberOfLines={2}>
+            {treb.title}
+          </Text>
+          {/* Always present, so every row keeps its two-line form. */}
+          <Text variant="bodyMedium" numberOfLines={1} style={styles.description}>
+            {treb.description === '' ? ' ' : treb.description}
+          </Text>
+        </View>
+        <Text variant="titleMedium" style={styles.price}>
+          {price}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** One treb of an open card; a tap opens its order page. */
+export const TrebRow = memo(TrebRowBase);
+
+const styles = StyleSheet.create({
+  row: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+  // At large text sizes the price moves under the title instead of squeezing it.
+  content: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: '#E3F2FD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  description: { color: '#616161' },
+  price: { marginLeft: 'auto', color: palette.blue800, fontWeight: '600' },
+});

@@ -1,0 +1,179 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList, TrebScreenProps } from '../app/navigation';
+import { paperTheme } from '../app/theme';
+import { AppException } from './failures';
+import { fetchCategories } from './fetchCategories';
+import { Treb, TrebCategory } from './Treb';
+import { TrebsListPage } from './TrebsListPage';
+
+jest.mock('./fetchCategories', () => ({ fetchCategories: jest.fn() }));
+
+type Load = { resolve: (value: TrebCategory[]) => void; reject: (failure: unknown) => void };
+let loads: Load[];
+
+beforeEach(() => {
+  loads = [];
+  jest
+    .mocked(fetchCategories)
+    .mockImplementation(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+});
+
+async function settle(index: number, outcome: TrebCategory[] | Error) {
+  await act(async () => {
+    if (outcome instanceof Error) loads[index]!.reject(outcome);
+    else loads[index]!.resolve(outcome);
+  });
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the order page: shows the address it was given and can go back. */
+function OrderPageDouble({ route, navigation }: TrebScreenProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>{`Заказ: ${route.params.url}`}</Text>
+    </Pressable>
+  );
+}
+
+async function renderPage() {
+  await render(
+    <PaperProvider theme={paperTheme}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={TrebsListPage} />
+          <Stack.Screen name="Treb" component={OrderPageDouble} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
+
+const catalogue = [
+  new TrebCategory('Записки', [
+    new Treb('О здравии', 'Поминовение на проскомидии', 100, 'https://site/treby/zapiska'),
+    new Treb('Без адреса', '', 2.5, '#'),
+  ]),
+  new TrebCategory('Сорокоусты', [new Treb('Сорокоуст', '', 1250.5, 'https://site/sorokoust')]),
+  new TrebCategory('Пустая', []),
+];
+
+const spinner = () => screen.queryByLabelText('Загрузка каталога');
+const header = (name: RegExp) => screen.getByRole('button', { name });
+
+describe('TrebsListPage', () => {
+  it('shows the top bar, the prompt and a spinner while the first load runs', async () => {
+    await renderPage();
+    expect(screen.getByText('Монастырь Ливарда')).toBeOnTheScreen();
+    expect(screen.getByText('Выберите требу для заказа')).toBeOnTheScreen();
+    expect(spinner()).toBeOnTheScreen();
+    expect(fetchCategories).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failure with "Повторить", then the spinner of the retry, then its outcome', async () => {
+    await renderPage();
+    await settle(0, new AppException('HTTP 404'));
+    expect(screen.getByText('Ошибка: Exception: HTTP 404')).toBeOnTheScreen();
+    expect(spinner()).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(fetchCategories).toHaveBeenCalledTimes(2);
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByText(/^Ошибка:/)).toBeNull();
+
+    await settle(1, catalogue);
+    expect(screen.getByRole('button', { name: /^Записки/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+  });
+
+  it('lets only the current load decide what is shown', async () => {
+    await renderPage();
+    await settle(0, new AppException('HTTP 500'));
+    await userEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle(1, []);
+    // A late outcome of the replaced load changes nothing.
+    await settle(0, catalogue);
+    expect(screen.getByText('Нет данных о требах')).toBeOnTheScreen();
+  });
+
+  it('says there are no trebs, with no button, for an empty catalogue', async () => {
+    await renderPage();
+    await settle(0, []);
+    expect(screen.getByText('Нет данных о требах')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows one closed card per category, in order, with the number of trebs read', async () => {
+    await renderPage();
+    await settle(0, catalogue);
+    const cards = screen.getAllByRole('button', { expanded: false });
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Записки, 2 требы',
+      'Сорокоусты, 1 треба',
+      'Пустая, 0 треб',
+    ]);
+    expect(cards.map((card) => within(card).getAllByText(/^\d+$/)[0]!.props.children)).toEqual([
+      '2',
+      '1',
+      '0',
+    ]);
+    expect(screen.queryByText('О здравии')).toBeNull();
+  });
+
+  it('opens and closes a card from its header, turning and colouring the arrow', async () => {
+    await renderPage();
+    await settle(0, catalogue);
+    const arrowColour = () =>
+      StyleSheet.flatten(within(header(/^Записки/)).getByTestId('expand-arrow').props.style);
+
+    expect(arrowColour()).toMatchObject({ transform: [{ rotate: '0deg' }] });
+    await userEvent.press(header(/^Записки/));
+    expect(header(/^Записки/)).toBeExpanded();
+    expect(arrowColour()).toMatchObject({ transform: [{ rotate: '180deg' }] });
+    expect(
+      screen.getAllByRole('button', { name: /₽$/ }).map((row) => row.props.accessibilityLabel),
+    ).toEqual(['О здравии, 100 ₽', 'Без адреса, 3 ₽']);
+    expect(screen.getByText('Поминовение на проскомидии')).toBeOnTheScreen();
+
+    await userEvent.press(header(/^Записки/));
+    expect(screen.queryByText('О здравии')).toBeNull();
+  });
+
+  it('opens a card without trebs to no rows', async () => {
+    await renderPage();
+    await settle(0, catalogue);
+    await userEvent.press(header(/^Пустая/));
+    expect(header(/^Пустая/)).toBeExpanded();
+    expect(screen.queryAllByRole('button', { name: /₽$/ })).toHaveLength(0);
+  });
+
+  it.each([
+    ['О здравии, 100 ₽', 'https://site/treby/zapiska'],
+    ['Без адреса, 3 ₽', '#'],
+  ])('pushes the order page for %j and comes back to the same catalogue', async (row, url) => {
+    await renderPage();
+    await settle(0, catalogue);
+    await userEvent.press(header(/^Записки/));
+    await userEvent.press(screen.getByRole('button', { name: row }));
+    expect(screen.getByText(`Заказ: ${url}`)).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByText(`Заказ: ${url}`));
+    expect(header(/^Записки/)).toBeExpanded();
+    expect(fetchCategories).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the outlined church in the logo square when the logo cannot be loaded', async () => {
+    await renderPage();
+    expect(screen.queryByTestId('logo-fallback')).toBeNull();
+    await fireEvent(screen.getByTestId('logo-image'), 'error');
+    expect(screen.queryByTestId('logo-image')).toBeNull();
+    expect(screen.getByTestId('logo-fallback')).toBeOnTheScreen();
+    expect(screen.getByText('Монастырь Ливарда')).toBeOnTheScreen();
+  });
+});
