@@ -23,13 +23,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: pageBackground,
     },
-    // The site's pages must never gain these through a web view.
+    // The site's pages must never gain these through a web view. Without storage, the web view
+    // library cannot start a page's downloads before Android 10 either.
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {

@@ -19,10 +19,18 @@ export function TopBar({ children }: TopBarProps) {
 
 /** A plain white title for the top bar. */
 export function TopBarTitle({ title }: { title: string }) {
-  return <Appbar.Content title={title} color={palette.white} titleStyle={styles.title} />;
+  return (
+    <Appbar.Content
+      title={title}
+      color={palette.white}
+      style={styles.content}
+      titleStyle={styles.title}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.blue800 },
+  content: { marginLeft: 12 },
   title: { fontSize: 20 },
 });

@@ -1,18 +1,47 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TopBar, TopBarTitle } from '../app/TopBar';
+import { siteOrigin } from '../app/siteConfig';
 import { pageBackground } from '../app/theme';
+import { LoadingVeil } from './LoadingVeil';
+import { SiteWebView } from './SiteWebView';
 
+const scheduleUrl = `${siteOrigin}/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij`;
+
+function logResourceError(text: string) {
+  console.log('WebView Error: ' + text);
+}
+
+/**
+ * The second tab: the site's schedule of services. It is created with the main screen and loads
+ * from start-up; the veil lies over the web view whenever a page loads in it.
+ */
 export function SchedulePage() {
+  const [isLoading, setIsLoading] = useState(true);
+  const onLoadProgress = useCallback((percent: number) => setIsLoading(percent < 100), []);
+  const onPageFinished = useCallback(() => setIsLoading(false), []);
+
   return (
     <View style={styles.page}>
       <TopBar>
         <TopBarTitle title="Расписание богослужений" />
       </TopBar>
+      <View style={styles.body}>
+        <SiteWebView
+          uri={scheduleUrl}
+          backgroundColor={pageBackground}
+          onLoadProgress={onLoadProgress}
+          onPageFinished={onPageFinished}
+          onResourceError={logResourceError}
+        />
+        {isLoading && <LoadingVeil />}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
+  body: { flex: 1 },
 });

@@ -1,21 +1,69 @@
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../app/MaterialIcon';
 import { TopBar, TopBarTitle } from '../app/TopBar';
 import type { TrebScreenProps } from '../app/navigation';
-import { palette } from '../app/theme';
+import { pageBackground, palette } from '../app/theme';
+import { SiteWebView } from './SiteWebView';
+import { webAddressOf } from './webAddress';
 
-export function TrebPage({ navigation }: TrebScreenProps) {
+function BackArrowIcon({ color, size }: { color: string; size: number }) {
+  return <MaterialIcon icon={{ name: 'arrow_back', style: 'filled' }} color={color} size={size} />;
+}
+
+function NoOrderPage() {
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.message}>
+      <Text variant="bodyLarge" style={styles.messageText}>
+        У этой требы нет страницы заказа.
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * One treb's order page of the site, over the whole main screen. Back leaves the page at once,
+ * however far the user went inside the site; nothing inside the site reaches the page.
+ */
+export function TrebPage({ navigation, route }: TrebScreenProps) {
+  const address = webAddressOf(route.params.url);
+  const insets = useSafeAreaInsets();
+
+  return (
+    // Edge to edge, Android no longer shrinks the window for the keyboard, so the page makes
+    // room for it to keep the site's form fields in view. The keyboard's height counts the
+    // navigation bar, which the body already leaves free.
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={-insets.bottom}
+      style={styles.page}
+    >
       <TopBar>
-        <Appbar.BackAction
+        <Appbar.Action
+          isLeading
+          icon={BackArrowIcon}
           color={palette.white}
           accessibilityLabel="Назад"
           onPress={() => navigation.goBack()}
         />
         <TopBarTitle title="Треба" />
       </TopBar>
-    </View>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {address === null ? (
+          <NoOrderPage />
+        ) : (
+          <SiteWebView uri={address} backgroundColor={palette.white} />
+        )}
+      </View>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  body: { flex: 1 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  messageText: { textAlign: 'center' },
+});

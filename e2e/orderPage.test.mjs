@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { isInView, saveScreenshot, startHarness } from './harness.mjs';
+
+const ORDER_PATH = '/treby/zapiska-o-zdravii';
+
+describe('the order page', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  beforeEach(() => harness.site.resetStats());
+  after(() => harness.close());
+
+  /** Opens "Записки" and taps its first treb. */
+  async function openOrderPage(page) {
+    const card = page.getByRole('button', { name: /^Записки, / });
+    if ((await card.getAttribute('aria-expanded')) !== 'true') await card.click();
+    await page.getByRole('button', { name: 'Записка о здравии, 100 ₽' }).click();
+    await page.getByText('Треба', { exact: true }).waitFor();
+    return page.frameLocator(`iframe[src$="${ORDER_PATH}"]`);
+  }
+
+  it('shows the treb page of the site under "Треба", and back returns to the same catalogue', async () => {
+    const page = await harness.openApp();
+    const order = await openOrderPage(page);
+    await order.getByRole('heading', { name: 'Записка о здравии' }).waitFor();
+    assert.equal(
+      await page.locator(`iframe[src$="${ORDER_PATH}"]`).getAttribute('src'),
+      `${harness.site.origin}${ORDER_PATH}`,
+    );
+    assert.equal(await isInView(page.getByTestId('tab-Trebs')), false);
+    await saveScreenshot(page, 'order-page');
+
+    // The site's own form works inside the page; back still leaves the whole page at once.
+    await order.getByLabel('Имена для поминовения').fill('Иоанна\nМарии');
+    await order.getByLabel('Электронная почта').fill('prihozhanin@example.org');
+    await order.getByRole('button', { name: 'Заказать' }).click();
+    await order.getByText(/Спасибо/).waitFor();
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    const card = page.getByRole('button', { name: /^Записки, / });
+    await card.waitFor();
+    assert.ok(await isInView(card));
+    assert.equal(await card.getAttribute('aria-expanded'), 'true');
+    assert.equal(await page.locator(`iframe[src$="${ORDER_PATH}"]`).count(), 0);
+    assert.equal(harness.site.stats()['/api/get_trebs.php'], 1);
+  });
+
+  it('loads the address anew in a new page each time the treb is opened', async () => {
+    const page = await harness.openApp();
+    for (let opening = 0; opening < 2; opening += 1) {
+      const order = await openOrderPage(page);
+      await order.getByRole('heading', { name: 'Записка о здравии' }).waitFor();
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await page.getByRole('button', { name: /^Записки, / }).waitFor();
+    }
+    assert.equal(harness.site.stats()[ORDER_PATH], 2);
+  });
+});

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { isInView, saveScreenshot, startHarness } from './harness.mjs';
+
+const SCHEDULE_PATH = '/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij';
+
+describe('the schedule page', () => {
+  let harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  beforeEach(() => harness.site.resetStats());
+  after(() => harness.close());
+
+  const scheduleRequests = () => harness.site.stats()[SCHEDULE_PATH] ?? 0;
+  const tab = (page, name) => page.getByRole('tab', { name });
+  const scheduleHeading = (page) =>
+    page.frameLocator('iframe').getByRole('heading', { name: 'Расписание богослужений' });
+
+  it('loads once at start-up, before its tab is opened, and tab switches never reload it', async () => {
+    const page = await harness.openApp();
+    await scheduleHeading(page).waitFor({ state: 'attached' });
+    assert.equal(await isInView(page.getByText('Расписание богослужений')), false);
+    assert.equal(scheduleRequests(), 1);
+
+    for (let round = 0; round < 3; round += 1) {
+      await tab(page, 'Расписание').click();
+      await tab(page, 'Требы').click();
+    }
+    await tab(page, 'Расписание').click();
+
+    const frame = page.locator('iframe');
+    assert.equal(await frame.getAttribute('src'), `${harness.site.origin}${SCHEDULE_PATH}`);
+    assert.ok(await isInView(frame));
+    assert.ok(await isInView(scheduleHeading(page)));
+    assert.equal(await page.getByTestId('loading-veil').count(), 0);
+    await saveScreenshot(page, 'schedule');
+    assert.equal(scheduleRequests(), 1);
+  });
+
+  it('veils only the frame until it has loaded, and the tabs still switch meanwhile', async () => {
+    const page = await harness.openApp();
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${SCHEDULE_PATH}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload(); // a fresh start, with the schedule page held back
+    await tab(page, 'Расписание').click();
+
+    const veil = page.getByTestId('loading-veil');
+    await veil.waitFor();
+    assert.ok(await isInView(veil));
+    assert.equal(await isInView(page.locator('iframe')), false);
+    assert.ok(await isInView(page.getByText('Расписание богослужений')));
+    await saveScreenshot(page, 'schedule-loading');
+
+    await tab(page, 'Требы').click();
+    assert.ok(await isInView(page.getByText('Монастырь Ливарда')));
+    await tab(page, 'Расписание').click();
+
+    release();
+    await veil.waitFor({ state: 'detached' });
+    assert.ok(await isInView(page.locator('iframe')));
+    await scheduleHeading(page).waitFor();
+  });
+});

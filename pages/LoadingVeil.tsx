@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+/** White at 80 % with a spinner, laid over the web view; it takes every touch while shown. */
+export function LoadingVeil() {
+  return (
+    <View
+      style={styles.veil}
+      testID="loading-veil"
+      // Claims every touch, so the page beneath can be neither scrolled nor tapped.
+      onStartShouldSetResponder={() => true}
+    >
+      <ActivityIndicator animating accessibilityLabel="Загрузка расписания" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#FFFFFFCC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

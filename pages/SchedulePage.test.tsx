@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { siteOrigin } from '../app/siteConfig';
+import { SchedulePage } from './SchedulePage';
+
+const SCHEDULE_URL = `${siteOrigin}/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij`;
+const FAILURE = {
+  code: -2,
+  description: 'net::ERR_NAME_NOT_RESOLVED',
+  url: `${siteOrigin}/images/icon.png`,
+};
+
+/** A report from the web view, fired through the prop that the library would call. */
+type Report = [event: string, nativeEvent: object];
+
+const started: Report = ['loadStart', { url: SCHEDULE_URL }];
+const finished: Report = ['load', { url: SCHEDULE_URL }];
+const progress = (value: number): Report => ['loadProgress', { progress: value }];
+const resourceError: Report = ['error', FAILURE];
+const httpError: Report = ['httpError', { statusCode: 404, description: 'Not Found' }];
+
+async function report(...reports: Report[]) {
+  for (const [event, nativeEvent] of reports) {
+    await fireEvent(screen.getByTestId('web-view'), event, { nativeEvent });
+  }
+}
+
+const isVeiled = () => screen.queryByTestId('loading-veil') !== null;
+
+describe('SchedulePage', () => {
+  it('loads the schedule from the site on the page background, veiled from the first drawing', async () => {
+    await render(<SchedulePage />);
+    const webView = screen.getByTestId('web-view');
+    expect(webView.props.source).toEqual({ uri: SCHEDULE_URL });
+    expect(StyleSheet.flatten(webView.props.style).backgroundColor).toBe('#EAFED9');
+    expect(screen.getByText('Расписание богослужений')).toBeOnTheScreen();
+    expect(isVeiled()).toBe(true);
+  });
+
+  it.each<[string, 'veiled' | 'clear', Report[]]>([
+    ['progress 10, 60 and 99', 'veiled', [progress(0.1), progress(0.6), progress(0.99)]],
+    ['progress 100 before the page finished', 'clear', [progress(0.5), progress(1)]],
+    ['a 100 that arrives as 0.99999994', 'clear', [progress(0.99999994)]],
+    ['the page finished after progress 80', 'clear', [progress(0.8), finished]],
+    ['progress 30 after the page finished', 'veiled', [finished, progress(0.3)]],
+    [
+      'progress 30 after the page finished, then 100',
+      'clear',
+      [finished, progress(0.3), progress(1)],
+    ],
+    ['a negative progress after the page finished', 'veiled', [finished, progress(-0.01)]],
+    ['a page start alone', 'veiled', [started]],
+    ['a page start after the page finished', 'clear', [finished, started]],
+    ['a resource error while veiled', 'veiled', [resourceError]],
+    ['a resource error after the page finished', 'clear', [finished, resourceError]],
+    ['an error status after the page finished', 'clear', [finished, httpError]],
+  ])('after %s the page is %s', async (_, expected, reports) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await render(<SchedulePage />);
+    await report(...reports);
+    expect(isVeiled() ? 'veiled' : 'clear').toBe(expected);
+  });
+
+  it.each([
+    ['the page itself', 'error'],
+    ['one of its resources', 'loadSubResourceError'],
+  ])('writes one line for a failed request for %s', async (_, event) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await render(<SchedulePage />);
+    await report([event, FAILURE]);
+    expect(log.mock.calls).toEqual([
+      [`WebView Error: net::ERR_NAME_NOT_RESOLVED (code -2, ${siteOrigin}/images/icon.png)`],
+    ]);
+  });
+
+  it('writes no line for an error status from the server', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await render(<SchedulePage />);
+    await report(httpError, progress(1), finished);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
