@@ -87,7 +87,8 @@ export function decodeText(bytes: Uint8Array, charset: Charset): string {
 
 /** ISO-8859-1 maps each byte to the character of the same number (browsers' "latin1" does not). */
 function latin1(bytes: Uint8Array): string {
-  const chunk = 0x8000;
+  // Small enough for every engine's limit on the number of arguments.
+  const chunk = 0x1000;
   let text = '';
   for (let start = 0; start < bytes.length; start += chunk) {
     text += String.fromCharCode(...bytes.subarray(start, start + chunk));

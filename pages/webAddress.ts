@@ -1,7 +1,8 @@
-// RFC 3986 grammar for an absolute http(s) URI. Letters beyond ASCII are let through where
-// RFC 3987 allows them: the web view encodes them itself, and Cyrillic paths are likely here.
-const UNRESERVED =
-  'A-Za-z0-9\\-._~\\u{A0}-\\u{D7FF}\\u{F900}-\\u{FDCF}\\u{FDF0}-\\u{FFEF}\\u{10000}-\\u{EFFFD}';
+// RFC 3986 grammar for an absolute http(s) URI. Characters beyond ASCII are let through, as
+// RFC 3987 lets letters through: the web view encodes them itself, and Cyrillic paths are likely
+// here. Written for UTF-16 code units, without the u flag, so that every engine reads it alike
+// (a character beyond the BMP is a pair of surrogates, both in the range).
+const UNRESERVED = 'A-Za-z0-9\\-._~\\u00A0-\\uFFEF';
 const SUB_DELIMS = "!$&'()*+,;=";
 const PERCENT_ENCODED = '%[0-9A-Fa-f]{2}';
 
@@ -20,7 +21,7 @@ const QUERY_OR_FRAGMENT = charsRun(':@/?');
 const WEB_ADDRESS = new RegExp(
   `^https?://(?:${USER_INFO})?${HOST}(?:${PORT})?(?:${PATH})?` +
     `(?:\\?${QUERY_OR_FRAGMENT})?(?:#${QUERY_OR_FRAGMENT})?$`,
-  'iu',
+  'i',
 );
 
 /**
