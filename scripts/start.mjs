@@ -4,8 +4,9 @@ import { spawn } from 'node:child_process';
 
 import { startSite } from '../site/server.mjs';
 
-const site = await startSite({ port: 18733 });
-console.log(`Приложение: http://localhost:8081 (откройте в браузере; Ctrl+C останавливает всё)`);
+const site = await startSite({ port: 18733, quiet: true });
+console.log(`Сайт монастыря (заглушка): ${site.origin}`);
+console.log('Приложение: http://localhost:8081 (откройте в браузере; Ctrl+C останавливает всё)');
 
 const expo = spawn('npx', ['expo', 'start', '--web', '--port', '8081'], {
   stdio: 'inherit',
