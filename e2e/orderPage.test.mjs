@@ -48,6 +48,23 @@ describe('the order page', () => {
     assert.equal(harness.site.stats()['/api/get_trebs.php'], 1);
   });
 
+  it('comes back to the same scroll position of the catalogue', async () => {
+    const page = await harness.openApp();
+    await page.getByRole('button', { name: /^Записки, / }).click();
+    const row = page.getByRole('button', { name: 'Заказная записка об упокоении, 300 ₽' });
+    await row.waitFor();
+    const list = page.getByTestId('category-list');
+    await list.evaluate((element) => {
+      element.scrollTop = 100;
+    });
+    await page.waitForFunction((element) => element.scrollTop === 100, await list.elementHandle());
+    await row.click();
+    await page.getByText('Треба', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: /^Записки, / }).waitFor();
+    assert.equal(await list.evaluate((element) => element.scrollTop), 100);
+  });
+
   it('loads the address anew in a new page each time the treb is opened', async () => {
     const page = await harness.openApp();
     for (let opening = 0; opening < 2; opening += 1) {
