@@ -5,6 +5,7 @@ import { resolveSiteOrigin } from './app/siteOrigin';
 // Fails the build or the start at once when EXPO_PUBLIC_SITE_ORIGIN holds no usable origin.
 const siteOrigin = resolveSiteOrigin(process.env.EXPO_PUBLIC_SITE_ORIGIN);
 
+// The theme's pageBackground (app/theme.ts), which this file cannot import.
 const pageBackground = '#EAFED9';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

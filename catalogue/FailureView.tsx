@@ -29,7 +29,6 @@ export function FailureView({ failure, onRetry }: FailureViewProps) {
         )}
         onPress={onRetry}
         contentStyle={styles.button}
-        accessibilityLabel="Повторить"
       >
         Повторить
       </Button>

@@ -4,6 +4,3 @@ export type HttpAnswer = {
   contentType: string | null;
   body: Uint8Array;
 };
-
-/** How many redirects in a row are followed before the load gives up. */
-export const MAX_REDIRECTS = 5;

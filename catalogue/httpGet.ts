@@ -1,9 +1,11 @@
 import { fetch } from 'expo/fetch';
 
 import { RedirectLimitFailure } from './failures';
-import { MAX_REDIRECTS, type HttpAnswer } from './httpAnswer';
+import type { HttpAnswer } from './httpAnswer';
 import { resolveLocation } from './resolveLocation';
 
+/** How many redirects in a row are followed before the load gives up. */
+const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**

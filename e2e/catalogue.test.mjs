@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { doubleTextSize, saveScreenshot, startHarness } from './harness.mjs';
+import { doubleTextSize, saveScreenshot, useHarness } from './harness.mjs';
 
 const CATALOGUE_PATH = '/api/get_trebs.php';
 
 describe('the catalogue screen', () => {
-  let harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  beforeEach(() => harness.site.resetStats());
-  after(() => harness.close());
+  const harness = useHarness();
 
   const cardNames = (page) =>
     page

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startSite } from '../site/server.mjs';
@@ -43,6 +44,18 @@ export async function startHarness() {
       await site.close();
     },
   };
+}
+
+/**
+ * The harness for the tests of the enclosing suite: started before them and closed after them,
+ * with the site's request counts and scenario reset before each test.
+ */
+export function useHarness() {
+  const harness = {};
+  before(async () => Object.assign(harness, await startHarness()));
+  beforeEach(() => harness.site.resetStats());
+  after(() => harness.close());
+  return harness;
 }
 
 /**

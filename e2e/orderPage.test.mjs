@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { isInView, saveScreenshot, startHarness } from './harness.mjs';
+import { isInView, saveScreenshot, useHarness } from './harness.mjs';
 
 const ORDER_PATH = '/treby/zapiska-o-zdravii';
 
 describe('the order page', () => {
-  let harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  beforeEach(() => harness.site.resetStats());
-  after(() => harness.close());
+  const harness = useHarness();
 
   /** Opens "Записки" and taps its first treb. */
   async function openOrderPage(page) {

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { isInView, saveScreenshot, startHarness } from './harness.mjs';
+import { isInView, saveScreenshot, useHarness } from './harness.mjs';
 
 const SCHEDULE_PATH = '/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij';
 
 describe('the schedule page', () => {
-  let harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  beforeEach(() => harness.site.resetStats());
-  after(() => harness.close());
+  const harness = useHarness();
 
   const scheduleRequests = () => harness.site.stats()[SCHEDULE_PATH] ?? 0;
   const tab = (page, name) => page.getByRole('tab', { name });

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { colourOfShownText, isInView, startHarness } from './harness.mjs';
+import { colourOfShownText, isInView, useHarness } from './harness.mjs';
 
 const BLUE_700 = 'rgb(25, 118, 210)';
 const GREY = 'rgb(158, 158, 158)';
 
 describe('the tab shell', () => {
-  let harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(() => harness.close());
+  const harness = useHarness();
 
   it('starts on "Требы" in blue with "Расписание" grey and both labels shown', async () => {
     const page = await harness.openApp();
