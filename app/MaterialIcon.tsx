@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { SvgXml } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
+import { decorativeIconProps } from './decorativeIconProps';
 import { materialIconShapes } from './materialIconShapes';
 
 type Shapes = typeof materialIconShapes;
@@ -17,16 +18,13 @@ type MaterialIconProps = {
 };
 
 function MaterialIconBase({ icon, color, size = 24 }: MaterialIconProps) {
-  const shapes: Record<string, string> = materialIconShapes[icon.style];
+  const shapes: Record<string, readonly string[]> = materialIconShapes[icon.style];
   return (
-    <SvgXml
-      xml={shapes[icon.name] ?? null}
-      width={size}
-      height={size}
-      color={color}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill={color} {...decorativeIconProps}>
+      {shapes[icon.name]?.map((d) => (
+        <Path key={d} d={d} />
+      ))}
+    </Svg>
   );
 }
 
