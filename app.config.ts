@@ -1,9 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveSiteOrigin } from './app/siteOrigin';
+import { resolveBuildSiteOrigin } from './app/siteOrigin';
 
-// Fails the build or the start at once when EXPO_PUBLIC_SITE_ORIGIN holds no usable origin.
-const siteOrigin = resolveSiteOrigin(process.env.EXPO_PUBLIC_SITE_ORIGIN);
+// Fails the build or the start at once when EXPO_PUBLIC_SITE_ORIGIN holds no usable origin, or, for
+// an EAS build, no https one.
+resolveBuildSiteOrigin(process.env);
 
 // The theme's pageBackground (app/theme.ts), which this file cannot import.
 const pageBackground = '#EAFED9';
@@ -24,15 +25,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: pageBackground,
     },
-    // The site's pages must never gain these through a web view. Without storage, the web view
-    // library cannot start a page's downloads before Android 10 either.
+    // The app asks for INTERNET alone (and debug builds for the overlay, see
+    // plugins/withDebugOverlayPermission.js). The site's pages must never gain the camera, the
+    // microphone or the location through a web view; without storage, the web view library cannot
+    // start a page's downloads before Android 10 either. Expo's template asks for vibration and
+    // storage, expo-file-system's manifest for storage.
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
     ],
   },
   web: {
@@ -49,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: pageBackground,
       },
     ],
-    ['./plugins/withNetworkSecurity', { siteOrigin }],
+    './plugins/withNetworkSecurity',
+    './plugins/withNoBackup',
+    './plugins/withDebugOverlayPermission',
   ],
 });

@@ -8,7 +8,7 @@ module.exports = defineConfig([
   prettierConfig,
   {
     // Node programs beside the app: the stand-in site, the browser tests and the build scripts.
-    files: ['site/**', 'e2e/**', 'scripts/**', 'plugins/**'],
+    files: ['site/**', 'e2e/**', 'scripts/**', 'plugins/**', 'build-checks/**'],
     languageOptions: { globals: globals.node },
   },
   { ignores: ['dist/*', 'dist-e2e/*', 'android/*', '.expo/*'] },

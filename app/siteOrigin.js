@@ -35,4 +35,28 @@ function resolveSiteOrigin(value) {
   return checkSiteOrigin(value ?? DEFAULT_SITE_ORIGIN);
 }
 
-module.exports = { DEFAULT_SITE_ORIGIN, checkSiteOrigin, resolveSiteOrigin };
+/**
+ * The origin a build is made for, from its environment. An EAS build makes a release, and a
+ * release speaks HTTPS only: its origin must be https, never the local stand-in site.
+ */
+function resolveBuildSiteOrigin(env) {
+  const value = env.EXPO_PUBLIC_SITE_ORIGIN;
+  const origin = resolveSiteOrigin(value);
+  if (env.EAS_BUILD && !origin.startsWith('https://')) {
+    throw new Error(
+      'EXPO_PUBLIC_SITE_ORIGIN must hold the https:// origin of the monastery site for an EAS ' +
+        'build: a release build speaks HTTPS only. Found: ' +
+        (value === undefined
+          ? `nothing (the local stand-in site, ${origin})`
+          : JSON.stringify(value)),
+    );
+  }
+  return origin;
+}
+
+module.exports = {
+  DEFAULT_SITE_ORIGIN,
+  checkSiteOrigin,
+  resolveBuildSiteOrigin,
+  resolveSiteOrigin,
+};

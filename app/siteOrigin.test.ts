@@ -1,4 +1,9 @@
-import { checkSiteOrigin, DEFAULT_SITE_ORIGIN, resolveSiteOrigin } from './siteOrigin';
+import {
+  checkSiteOrigin,
+  DEFAULT_SITE_ORIGIN,
+  resolveBuildSiteOrigin,
+  resolveSiteOrigin,
+} from './siteOrigin';
 
 describe('checkSiteOrigin', () => {
   it.each([
@@ -28,5 +33,43 @@ describe('checkSiteOrigin', () => {
 
   it('falls back to the local stand-in site when the variable is not set', () => {
     expect(resolveSiteOrigin(undefined)).toBe(DEFAULT_SITE_ORIGIN);
+  });
+});
+
+describe('resolveBuildSiteOrigin', () => {
+  it.each([
+    [
+      'an EAS build for an https origin',
+      { EAS_BUILD: 'true', EXPO_PUBLIC_SITE_ORIGIN: 'HTTPS://Monastery.example' },
+      'https://monastery.example',
+    ],
+    ['a local build for the stand-in site', {}, DEFAULT_SITE_ORIGIN],
+    [
+      'a local build for plain http to a loopback host',
+      { EXPO_PUBLIC_SITE_ORIGIN: 'http://localhost:8081' },
+      'http://localhost:8081',
+    ],
+  ])('gives the origin of %s', (_, env, origin) => {
+    expect(resolveBuildSiteOrigin(env)).toBe(origin);
+  });
+
+  it.each([
+    [
+      'the local stand-in site, by default',
+      {},
+      /^EXPO_PUBLIC_SITE_ORIGIN must hold the https:\/\/ origin .*Found: nothing \(the local stand-in site, http:\/\/127\.0\.0\.1:18733\)$/,
+    ],
+    [
+      'plain http to a loopback host',
+      { EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:18733' },
+      /^EXPO_PUBLIC_SITE_ORIGIN must hold the https:\/\/ origin .*Found: "http:\/\/127\.0\.0\.1:18733"$/,
+    ],
+    [
+      'plain http to another host',
+      { EXPO_PUBLIC_SITE_ORIGIN: 'http://example.org' },
+      /^EXPO_PUBLIC_SITE_ORIGIN must hold the origin .*Found: "http:\/\/example\.org"$/,
+    ],
+  ])('stops an EAS build for %s, naming the variable', (_, env, message) => {
+    expect(() => resolveBuildSiteOrigin({ ...env, EAS_BUILD: 'true' })).toThrow(message);
   });
 });

@@ -17,8 +17,8 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-// --clear: Metro's cache would otherwise keep a site origin inlined by an earlier build.
-run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', E2E_BUILD_DIR], {
+// Metro's cache is kept per site origin (metro.config.js), so no --clear is needed here.
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_BUILD_DIR], {
   EXPO_PUBLIC_SITE_ORIGIN: `http://127.0.0.1:${E2E_SITE_PORT}`,
 });
 

@@ -1,44 +1,59 @@
-// Android network security for the app and its web views: release builds speak HTTPS only, except
-// to the loopback hosts when the app is built for the local stand-in site; debug builds also reach
-// the development server over plain HTTP.
+// Android network security for the app and its web views. A release build speaks HTTPS only,
+// whatever origin it is built for. The development builds, which load their JavaScript from Metro,
+// may also speak plain HTTP to the loopback hosts: Metro and the local stand-in site, reached
+// through `adb reverse` or, from the emulator, at 10.0.2.2.
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 
-function securityConfigXml({ cleartextEverywhere, cleartextLoopback }) {
-  const domains = cleartextLoopback
+// The source sets of the build types that talk to Metro; every other build type uses main's.
+const DEVELOPMENT_SOURCE_SETS = ['debug', 'debugOptimized'];
+
+/**
+ * @param {string[]} cleartextHosts the hosts that may be reached over plain HTTP
+ * @returns {string}
+ */
+function securityConfigXml(cleartextHosts) {
+  const domains = cleartextHosts.length
     ? [
         '  <domain-config cleartextTrafficPermitted="true">',
-        ...LOOPBACK_HOSTS.map((host) => `    <domain includeSubdomains="false">${host}</domain>`),
+        ...cleartextHosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>`),
         '  </domain-config>',
       ]
     : [];
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
-    `  <base-config cleartextTrafficPermitted="${cleartextEverywhere}" />`,
+    '  <base-config cleartextTrafficPermitted="false" />',
     ...domains,
     '</network-security-config>',
     '',
   ].join('\n');
 }
 
-function writeXml(projectRoot, sourceSet, xml) {
-  const dir = path.join(projectRoot, 'android', 'app', 'src', sourceSet, 'res', 'xml');
+/**
+ * @param {string} androidRoot
+ * @param {string} sourceSet
+ * @param {string} xml
+ */
+function writeXml(androidRoot, sourceSet, xml) {
+  const dir = path.join(androidRoot, 'app', 'src', sourceSet, 'res', 'xml');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, 'network_security_config.xml'), xml);
 }
 
-module.exports = function withNetworkSecurity(config, { siteOrigin }) {
-  const cleartextLoopback = siteOrigin.startsWith('http://');
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+module.exports = function withNetworkSecurity(config) {
   config = withDangerousMod(config, [
     'android',
     (modConfig) => {
-      const root = modConfig.modRequest.projectRoot;
-      writeXml(root, 'main', securityConfigXml({ cleartextEverywhere: false, cleartextLoopback }));
-      writeXml(root, 'debug', securityConfigXml({ cleartextEverywhere: true, cleartextLoopback }));
+      const root = modConfig.modRequest.platformProjectRoot;
+      writeXml(root, 'main', securityConfigXml([]));
+      for (const sourceSet of DEVELOPMENT_SOURCE_SETS) {
+        writeXml(root, sourceSet, securityConfigXml(LOOPBACK_HOSTS));
+      }
       return modConfig;
     },
   ]);
