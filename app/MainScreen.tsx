@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { TrebsListPage } from '../catalogue/TrebsListPage';
@@ -24,7 +25,9 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
       shifting={false}
       activeColor={palette.blue700}
       inactiveColor={palette.grey}
-      style={{ backgroundColor: palette.white }}
+      // The colours alone mark the selected tab: no Material 3 pill behind its icon.
+      activeIndicatorStyle={styles.noActiveIndicator}
+      style={styles.bar}
       testID="tab-bar"
       getLabelText={({ route }) => descriptors[route.key]?.options.title}
       getAccessibilityLabel={({ route }) => descriptors[route.key]?.options.title}
@@ -57,3 +60,8 @@ export function MainScreen() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.white },
+  noActiveIndicator: { backgroundColor: 'transparent' },
+});

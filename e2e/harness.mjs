@@ -91,6 +91,18 @@ export function isInView(locator) {
   });
 }
 
+/**
+ * Resolves when Chromium refuses a framed page's attempt to navigate the app's window away, which
+ * it reports on the console. Start waiting before the attempt.
+ */
+export function refusedTopNavigation(page) {
+  return page.waitForEvent('console', {
+    predicate: (message) =>
+      message.text().includes('navigation of the top-level window is sandboxed'),
+    timeout: 5000,
+  });
+}
+
 /** Saves a screenshot when E2E_SCREENSHOTS names a folder, for people to look at. */
 export async function saveScreenshot(page, name) {
   const folder = process.env.E2E_SCREENSHOTS;

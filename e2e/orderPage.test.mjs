@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { isInView, saveScreenshot, useHarness } from './harness.mjs';
+import { isInView, refusedTopNavigation, saveScreenshot, useHarness } from './harness.mjs';
 
 const ORDER_PATH = '/treby/zapiska-o-zdravii';
 
@@ -69,5 +69,41 @@ describe('the order page', () => {
       await page.getByRole('button', { name: /^Записки, / }).waitFor();
     }
     assert.equal(harness.site.stats()[ORDER_PATH], 2);
+  });
+
+  it('lets the framed site open pop-ups and keep its own origin, but not take the app away', async () => {
+    const page = await harness.openApp();
+    const appAddress = page.url();
+    const order = await openOrderPage(page);
+    await order.getByRole('heading', { name: 'Записка о здравии' }).waitFor();
+    const frameElement = await page.locator(`iframe[src$="${ORDER_PATH}"]`).elementHandle();
+    const frame = await frameElement.contentFrame();
+    assert.equal(await frame.evaluate(() => window.origin), harness.site.origin);
+
+    // A payment step in a new window opens beside the app, free of the frame's limits: a page
+    // that kept them could show no dialog.
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page', { timeout: 5000 }),
+      frame.evaluate((address) => void window.open(address), `${harness.site.origin}/`),
+    ]);
+    await popup.waitForLoadState();
+    assert.equal(popup.url(), `${harness.site.origin}/`);
+    const [dialog] = await Promise.all([
+      popup.waitForEvent('dialog', { timeout: 5000 }),
+      popup.evaluate(() => void setTimeout(() => alert('Оплата'))),
+    ]);
+    await dialog.dismiss();
+    await popup.close();
+
+    const refusedOnLoad = refusedTopNavigation(page);
+    await order.getByRole('link', { name: 'Контакты' }).click();
+    await refusedOnLoad;
+    const refusedByLink = refusedTopNavigation(page);
+    await order.getByRole('link', { name: 'Весь сайт монастыря' }).click();
+    await refusedByLink;
+
+    assert.equal(page.url(), appAddress);
+    assert.ok(await isInView(page.getByRole('button', { name: 'Назад' })));
+    await order.getByRole('heading', { name: 'Контакты' }).waitFor();
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { isInView, saveScreenshot, useHarness } from './harness.mjs';
+import { isInView, refusedTopNavigation, saveScreenshot, useHarness } from './harness.mjs';
 
 const SCHEDULE_PATH = '/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij';
 
@@ -62,5 +62,24 @@ describe('the schedule page', () => {
     await veil.waitFor({ state: 'detached' });
     assert.ok(await isInView(page.locator('iframe')));
     await scheduleHeading(page).waitFor();
+  });
+
+  it('keeps the app in its window when the framed page tries to take it', async () => {
+    const page = await harness.openApp();
+    const appAddress = page.url();
+    await tab(page, 'Расписание').click();
+    const frame = page.frameLocator('iframe');
+
+    // The contacts page tries as it loads, and again by its link to the whole site.
+    const refusedOnLoad = refusedTopNavigation(page);
+    await frame.getByRole('link', { name: 'Контакты монастыря' }).click();
+    await refusedOnLoad;
+    const refusedByLink = refusedTopNavigation(page);
+    await frame.getByRole('link', { name: 'Весь сайт монастыря' }).click();
+    await refusedByLink;
+
+    assert.equal(page.url(), appAddress);
+    assert.ok(await isInView(tab(page, 'Расписание')));
+    assert.ok(await isInView(frame.getByRole('heading', { name: 'Контакты' })));
   });
 });

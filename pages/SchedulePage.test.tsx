@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { siteOrigin } from '../app/siteConfig';
 import { SchedulePage } from './SchedulePage';
 
+const LOAD_FAILURE = 'Не удалось открыть страницу.\nПроверьте подключение к интернету.';
 const SCHEDULE_URL = `${siteOrigin}/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij`;
 const FAILURE = {
   code: -2,
@@ -60,6 +61,24 @@ describe('SchedulePage', () => {
     await render(<SchedulePage />);
     await report(...reports);
     expect(isVeiled() ? 'veiled' : 'clear').toBe(expected);
+  });
+
+  it('shows a calm message of its own for a page that failed, and the veil still follows the reports', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await render(<SchedulePage />);
+    // How Android reports a failed page: started, a first progress, finished, then the error.
+    await report(started, progress(0.1), finished, ['error', { ...FAILURE, url: SCHEDULE_URL }]);
+    const message = () => screen.queryByText(LOAD_FAILURE);
+    expect(message()).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(isVeiled()).toBe(false);
+
+    await report(progress(0.3));
+    expect(isVeiled()).toBe(true);
+    expect(message()).toBeOnTheScreen();
+    await report(progress(1));
+    expect(isVeiled()).toBe(false);
+    expect(message()).toBeOnTheScreen();
   });
 
   it.each([

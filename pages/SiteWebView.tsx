@@ -4,11 +4,13 @@ import type {
   ShouldStartLoadRequest,
   WebViewError,
   WebViewErrorEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { PageMessage } from './PageMessage';
 import type { SiteWebViewProps } from './SiteWebViewProps';
-import { openOutside, staysInWebView } from './outsideLinks';
+import { destinationOf, openOutside } from './outsideLinks';
 
 /**
  * Settings that every web view of the app shares. The library keeps several of them per view
@@ -30,15 +32,17 @@ const standingSettings = {
   // Location requests are refused at once; the app holds no location permission either way.
   geolocationEnabled: false,
   cacheEnabled: true,
-  // Every address reaches onShouldStartLoadWithRequest, which sends the non-web ones out.
+  // Every address reaches onShouldStartLoadWithRequest, which decides where it goes.
   originWhitelist: ['*'],
   // The library starts a page's downloads by itself; at least it says so in Russian.
   downloadingMessage: 'Файл загружается',
   lackPermissionToDownloadMessage: 'Приложение не сохраняет файлы.',
 } as const satisfies WebViewProps;
 
-// On a failed load the platform's own error page shows, not the library's English panel.
-const renderNoErrorPanel = () => <></>;
+/** Laid over the platform's error page from a failed load until a page loads again. */
+const renderLoadFailure = () => (
+  <PageMessage text={'Не удалось открыть страницу.\nПроверьте подключение к интернету.'} />
+);
 
 function errorText({ description, code, url }: WebViewError) {
   return `${description} (code ${code}, ${url})`;
@@ -57,13 +61,30 @@ export function SiteWebView({
   // user has moved on inside the site the library would load the first address anew.
   const source = useMemo(() => ({ uri }), [uri]);
 
-  const decideNavigation = useCallback(({ url }: ShouldStartLoadRequest) => {
-    if (staysInWebView(url)) return true;
-    void openOutside(url, (fallback) =>
-      controller.current?.injectJavaScript(`window.location.assign(${JSON.stringify(fallback)});`),
-    );
-    return false;
+  // As if the page went there itself, so that the same rule judges every later step.
+  const loadInPlace = useCallback((url: string) => {
+    controller.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});`);
   }, []);
+
+  const decideNavigation = useCallback(
+    ({ url }: ShouldStartLoadRequest) => {
+      const destination = destinationOf(url);
+      if (destination.to === 'system') void openOutside(destination.url, loadInPlace);
+      return destination.to === 'webView' || destination.to === 'blank';
+    },
+    [loadInPlace],
+  );
+
+  // A new window's page opens in this one, so that a payment step stays in the app. An empty
+  // window is not opened: loading it would wipe the page that asked for it.
+  const openWindow = useCallback(
+    ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      const destination = destinationOf(nativeEvent.targetUrl);
+      if (destination.to === 'webView') loadInPlace(destination.url);
+      else if (destination.to === 'system') void openOutside(destination.url, loadInPlace);
+    },
+    [loadInPlace],
+  );
 
   const reportProgress =
     onLoadProgress &&
@@ -71,9 +92,9 @@ export function SiteWebView({
     (({ nativeEvent }: WebViewProgressEvent) =>
       onLoadProgress(Math.round(nativeEvent.progress * 100)));
   const reportFinished = onPageFinished && (() => onPageFinished());
-  const reportError =
-    onResourceError &&
-    (({ nativeEvent }: WebViewErrorEvent) => onResourceError(errorText(nativeEvent)));
+  // Always a handler for a failed page: without one, the library writes a warning of its own.
+  const reportError = ({ nativeEvent }: WebViewErrorEvent) =>
+    onResourceError?.(errorText(nativeEvent));
 
   return (
     <WebView
@@ -81,12 +102,13 @@ export function SiteWebView({
       {...standingSettings}
       source={source}
       style={{ backgroundColor }}
-      renderError={renderNoErrorPanel}
+      renderError={renderLoadFailure}
       onShouldStartLoadWithRequest={decideNavigation}
+      onOpenWindow={openWindow}
       onLoadProgress={reportProgress}
       onLoad={reportFinished}
       onError={reportError}
-      onLoadSubResourceError={reportError}
+      onLoadSubResourceError={onResourceError && reportError}
     />
   );
 }

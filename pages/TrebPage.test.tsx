@@ -1,22 +1,24 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { MAIN_SCREEN_TEXT, openOrderPage } from './testing/openOrderPage';
 
 const NO_ORDER_PAGE = 'У этой требы нет страницы заказа.';
+const LOAD_FAILURE = 'Не удалось открыть страницу.\nПроверьте подключение к интернету.';
 const ORDER_PAGE = 'https://example.org/treby/sorokoust?from=app#form';
+/** The failed page's own report is handled only to keep the library from logging it. */
 const NAVIGATION_REPORTS = [
   'onLoad',
   'onLoadStart',
   'onLoadEnd',
   'onLoadProgress',
-  'onError',
   'onLoadSubResourceError',
   'onHttpError',
   'onNavigationStateChange',
   'onMessage',
-  'onOpenWindow',
 ];
+
+const goBackByArrow = () => userEvent.setup().press(screen.getByLabelText('Назад'));
 
 describe('TrebPage', () => {
   it('loads an https address on white under "Треба", hearing nothing from the web view', async () => {
@@ -24,10 +26,42 @@ describe('TrebPage', () => {
     const webView = screen.getByTestId('web-view');
     expect(webView.props.source).toEqual({ uri: ORDER_PAGE });
     expect(StyleSheet.flatten(webView.props.style).backgroundColor).toBe('#FFFFFF');
-    for (const report of NAVIGATION_REPORTS) expect(webView.props[report]).toBeUndefined();
+    for (const report of NAVIGATION_REPORTS) expect(webView.props.given[report]).toBeUndefined();
     expect(screen.getByText('Треба')).toBeOnTheScreen();
     expect(screen.queryByText(NO_ORDER_PAGE)).toBeNull();
   });
+
+  it('loads an address with capitals and spaces in its normal form', async () => {
+    await openOrderPage('  HTTPS://Example.ORG/treby/sorokoust?names=a b|c&x[]=1');
+    expect(screen.getByTestId('web-view').props.source).toEqual({
+      uri: 'https://example.org/treby/sorokoust?names=a%20b|c&x[]=1',
+    });
+  });
+
+  it.each([
+    ['no network', { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }],
+    ['a name that does not resolve', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }],
+    ['a certificate error', { code: 3, description: 'The certificate authority is not trusted' }],
+  ])(
+    'shows a calm message of its own for %s, writes no line, and back still leaves',
+    async (_, failure) => {
+      const log = ['log', 'warn', 'error'].map((level) =>
+        jest.spyOn(console, level as 'log' | 'warn' | 'error').mockImplementation(() => {}),
+      );
+      const navigation = await openOrderPage(ORDER_PAGE);
+      await fireEvent(screen.getByTestId('web-view'), 'error', {
+        nativeEvent: { ...failure, url: ORDER_PAGE },
+      });
+
+      expect(screen.getByText(LOAD_FAILURE)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /Повтор/ })).toBeNull();
+      expect(screen.getByText('Треба')).toBeOnTheScreen();
+      for (const level of log) expect(level).not.toHaveBeenCalled();
+
+      await goBackByArrow();
+      expect(navigation.getCurrentRoute()?.name).toBe('Main');
+    },
+  );
 
   it.each([
     ['"#"', '#'],
@@ -35,19 +69,21 @@ describe('TrebPage', () => {
     ['a relative path', '/relative/path'],
     ['javascript:', 'javascript:alert(1)'],
     ['intent:', 'intent://x#Intent;end'],
-    ['a text that is no address', 'https://example.org/treby sorokoust'],
+    ['file:', 'file:///sdcard/x.html'],
+    ['https without a host', 'https://'],
+    ['a text that is no address', 'https://example.org:80a/'],
   ])('refuses %s calmly, and back still leaves', async (_, url) => {
     const navigation = await openOrderPage(url);
     expect(screen.getByText('Треба')).toBeOnTheScreen();
     expect(screen.getByText(NO_ORDER_PAGE)).toBeOnTheScreen();
     expect(screen.queryByTestId('web-view')).toBeNull();
 
-    await userEvent.setup().press(screen.getByLabelText('Назад'));
+    await goBackByArrow();
     expect(navigation.getCurrentRoute()?.name).toBe('Main');
   });
 
   it.each([
-    ['its back arrow', () => userEvent.setup().press(screen.getByLabelText('Назад'))],
+    ['its back arrow', goBackByArrow],
     [
       'the system back action',
       () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress')),

@@ -1,26 +1,17 @@
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../app/MaterialIcon';
 import { TopBar, TopBarTitle } from '../app/TopBar';
 import type { TrebScreenProps } from '../app/navigation';
 import { pageBackground, palette } from '../app/theme';
+import { PageMessage } from './PageMessage';
 import { SiteWebView } from './SiteWebView';
 import { webAddressOf } from './webAddress';
 
 function BackArrowIcon({ color, size }: { color: string; size: number }) {
   return <MaterialIcon icon={{ name: 'arrow_back', style: 'filled' }} color={color} size={size} />;
-}
-
-function NoOrderPage() {
-  return (
-    <View style={styles.message}>
-      <Text variant="bodyLarge" style={styles.messageText}>
-        У этой требы нет страницы заказа.
-      </Text>
-    </View>
-  );
 }
 
 /**
@@ -52,7 +43,7 @@ export function TrebPage({ navigation, route }: TrebScreenProps) {
       </TopBar>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {address === null ? (
-          <NoOrderPage />
+          <PageMessage text="У этой требы нет страницы заказа." />
         ) : (
           <SiteWebView uri={address} backgroundColor={palette.white} />
         )}
@@ -64,6 +55,4 @@ export function TrebPage({ navigation, route }: TrebScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   body: { flex: 1 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  messageText: { textAlign: 'center' },
 });

@@ -20,6 +20,21 @@ describe('readIntentAddress', () => {
       { target: 'app://x', fallback: null, packageName: null },
     ],
     [
+      'a fallback to a file',
+      'intent://x#Intent;scheme=app;S.browser_fallback_url=file%3A%2F%2F%2Fsdcard%2Fx.html;end',
+      { target: 'app://x', fallback: null, packageName: null },
+    ],
+    [
+      'a web fallback without a host',
+      'intent://x#Intent;scheme=app;S.browser_fallback_url=https%3A%2F%2F;end',
+      { target: 'app://x', fallback: null, packageName: null },
+    ],
+    [
+      'a fallback in capitals, in its normal form',
+      'intent://x#Intent;scheme=app;S.browser_fallback_url=HTTPS%3A%2F%2FBANK.EXAMPLE%2Fpay;end',
+      { target: 'app://x', fallback: 'https://bank.example/pay', packageName: null },
+    ],
+    [
       'a broken escape in the fallback',
       'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa%E0%A4%A;end',
       { target: null, fallback: null, packageName: null },
@@ -73,6 +88,34 @@ describe('openOutside', () => {
       'https://bank.example/pay',
     ],
     ['a link that no app takes, to nothing', 'sms:+79000000000', [], ['sms:+79000000000'], null],
+    [
+      'a Faster Payments intent, to the bank chooser',
+      'intent://qr.nspk.ru/AD10001#Intent;scheme=https;package=ru.sberbankmobile;end',
+      ['https'],
+      ['https://qr.nspk.ru/AD10001'],
+      null,
+    ],
+    [
+      'an intent for a file, to nothing',
+      'intent:///sdcard/x#Intent;scheme=file;end',
+      ['file'],
+      [],
+      null,
+    ],
+    [
+      'an intent for a script, to its fallback',
+      `intent://alert(1)#Intent;scheme=javascript;${FALLBACK};end`,
+      ['javascript'],
+      [],
+      'https://bank.example/pay',
+    ],
+    [
+      'an intent for a content provider, to the store',
+      'intent://ru.bank.provider/x#Intent;scheme=content;package=ru.bank;end',
+      ['content', 'market'],
+      ['market://details?id=ru.bank'],
+      null,
+    ],
   ])('opens %s', async (_, url, installedSchemes, triedUrls, loadedInPlace) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (address) => {
       if (!installedSchemes.includes(address.split(':')[0]!)) throw new Error('No Activity found');

@@ -1,8 +1,42 @@
 import { Linking } from 'react-native';
 
-/** What the web view follows itself: the same addresses the library keeps by default. */
-export function staysInWebView(url: string): boolean {
-  return /^(?:https?:|about:blank)/i.test(url);
+import { parsedAddress, webAddressOf } from './webAddress';
+
+/** Where an address that a page opens, by a link, a form, a script or a new window, is taken. */
+export type Destination =
+  /** A web page, which the web view shows itself. */
+  | { to: 'webView'; url: string }
+  /** The empty page that frames and new windows start from. */
+  | { to: 'blank' }
+  /** An app of the phone (the dialler, mail, a bank), through the system. */
+  | { to: 'system'; url: string }
+  /** Nowhere: the address is ignored. */
+  | { to: 'nowhere' };
+
+/**
+ * Local content and script addresses. Handed to the system they would let a page open the app's
+ * own files and providers, or content of its making, in another app.
+ */
+const NEVER_HANDED_OUT = new Set(['file:', 'content:', 'data:', 'blob:', 'javascript:', 'about:']);
+
+/**
+ * The pages of Faster Payments (СБП) that pick a bank. Android opens the bank app that the user
+ * chooses for them through its app links, as Chrome does; a web view would stay on the page.
+ */
+const FASTER_PAYMENTS_HOSTS = new Set(['qr.nspk.ru', 'sub.nspk.ru']);
+
+/** Judges an address as the web view reports it; case and surrounding spaces do not matter. */
+export function destinationOf(address: string): Destination {
+  const url = parsedAddress(address);
+  if (url === null) return { to: 'nowhere' };
+  const web = webAddressOf(url.href);
+  if (web !== null) {
+    return FASTER_PAYMENTS_HOSTS.has(url.hostname)
+      ? { to: 'system', url: web }
+      : { to: 'webView', url: web };
+  }
+  if (url.protocol === 'about:' && url.pathname === 'blank') return { to: 'blank' };
+  return NEVER_HANDED_OUT.has(url.protocol) ? { to: 'nowhere' } : { to: 'system', url: url.href };
 }
 
 /** The parts of an Android `intent:` address that a browser acts on. */
@@ -35,7 +69,7 @@ export function readIntentAddress(url: string): IntentAddress | null {
   const fallback = extras.get('S.browser_fallback_url');
   return {
     target: scheme ? `${scheme}:${data}` : null,
-    fallback: fallback && /^https?:/i.test(fallback) ? fallback : null,
+    fallback: fallback === undefined ? null : webAddressOf(fallback),
     packageName: extras.get('package') ?? null,
   };
 }
@@ -49,10 +83,10 @@ function decoded(text: string): string | null {
 }
 
 /**
- * Hands an address that the web view does not follow (tel:, mailto:, a bank's app, intent:) to
- * the system, as a browser would. It starts the app without asking first whether one exists:
- * that question needs `<queries>` for every scheme on Android 11 and later, and bank apps have
- * too many schemes to list, while starting an activity is not limited by package visibility.
+ * Hands an address that goes to the system (see `destinationOf`) over, as a browser would; an
+ * intent's own target passes the same rule. It starts the app without asking first whether one
+ * exists: that question needs `<queries>` for every scheme on Android 11 and later, and bank apps
+ * have too many schemes to list, while starting an activity is not limited by package visibility.
  */
 export async function openOutside(url: string, loadInPlace: (url: string) => void) {
   const intent = readIntentAddress(url);
@@ -60,7 +94,9 @@ export async function openOutside(url: string, loadInPlace: (url: string) => voi
     await tryToOpen(url);
     return;
   }
-  if (intent.target && (await tryToOpen(intent.target))) return;
+  const target = intent.target === null ? null : destinationOf(intent.target);
+  // An intent asks for an app, even with a web address; only what is never handed out stays in.
+  if (target && 'url' in target && (await tryToOpen(target.url))) return;
   if (intent.fallback) loadInPlace(intent.fallback);
   else if (intent.packageName) {
     await tryToOpen(`market://details?id=${encodeURIComponent(intent.packageName)}`);

@@ -59,13 +59,19 @@ ${days.join('\n')}
   });
 }
 
+/**
+ * Like many sites, the contacts page takes the whole window when it finds itself in a frame, by
+ * a script as it loads and by a link to the whole site; the app's frames must not let it.
+ */
 export function contactsPage() {
   return renderPage({
     title: 'Контакты',
     body: `<h1>Контакты</h1>
 <p>${escapeHtml(monastery.address)}</p>
 ${contactLinks()}
-<p><a href="${SCHEDULE_PATH}">Расписание богослужений</a></p>`,
+<p><a href="${SCHEDULE_PATH}">Расписание богослужений</a></p>
+<p><a href="/" target="_top">Весь сайт монастыря</a></p>
+<script>if (window.top !== window.self) window.top.location.href = window.location.href;</script>`,
   });
 }
 
