@@ -1,0 +1,350 @@
+// Measures what the app costs at start-up against a floor app (bench/floor: the same frame of
+// safe areas, Paper, a stack and Paper's tab bar around one text, with the same packages), in one
+// run: the web JS, the Android bytecode, and the time from opening the page in Chromium to the
+// app's first category card and to the floor's text.
+//   npm run bench:startup                        15 timed runs of each
+//   npm run bench:startup -- --runs 5 --site-port 18795
+// It is a measurement, not a test: it exits 1 only when a build or a run fails.
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync } from 'node:fs';
+import {
+  cp,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rm,
+  stat,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium.mjs';
+import { serveStatic } from '../e2e/staticServer.mjs';
+import { trebsByCategory } from '../site/catalogue.mjs';
+import { startSite } from '../site/server.mjs';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const FLOOR_SOURCE = path.join(ROOT, 'bench', 'floor');
+const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/** The largest ratio to the floor that each measure may reach. */
+const GOAL = 1.1;
+/** A phone's screen, as the browser tests use it. */
+const PHONE = { width: 412, height: 915 };
+/** How long one page may take to show its first content before the run counts as failed. */
+const FIRST_CONTENT_TIMEOUT_MS = 30_000;
+
+/**
+ * @typedef {'web' | 'android'} Platform
+ * @typedef {{ name: string, projectRoot: string, probe: Probe }} Target
+ * @typedef {{ selector: string, text: string }} Probe
+ *   the first content: an element matching `selector` whose text contains `text`
+ * @typedef {{ label: string, app: number, floor: number, unit: 'bytes' | 'ms' }} Row
+ */
+
+function readOptions() {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '15' },
+      'site-port': { type: 'string', default: '18791' },
+    },
+  });
+  const runs = Number(values.runs);
+  const sitePort = Number(values['site-port']);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive integer`);
+  if (!Number.isInteger(sitePort) || sitePort < 1 || sitePort > 65535) {
+    throw new Error(`--site-port must be a port number`);
+  }
+  return { runs, sitePort };
+}
+
+/**
+ * Copies the floor's source into a scratch project whose node_modules links to the app's, so
+ * that both are built from the very same packages; the floor's metro.config.js adds the linked
+ * folder to Metro's watch folders.
+ * @param {string} projectRoot
+ */
+async function makeFloorProject(projectRoot) {
+  await cp(FLOOR_SOURCE, projectRoot, { recursive: true });
+  await symlink(path.join(ROOT, 'node_modules'), path.join(projectRoot, 'node_modules'), 'dir');
+  const pkg = { name: 'livarda-startup-floor', private: true, main: 'main.tsx' };
+  await writeFile(path.join(projectRoot, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
+}
+
+/**
+ * Exports one target for one platform. Metro keeps its cache under the system's temporary
+ * folder, shared by every build on the machine: each build gets a fresh one of its own, so it
+ * starts cold and reads nothing that another build (of the other target, or another helper's)
+ * left there, without --clear wiping the shared cache under the others.
+ * @param {Target} target
+ * @param {Platform} platform
+ * @param {string} workDir
+ * @param {string} siteOrigin
+ * @returns {Promise<string>} the output folder
+ */
+async function exportBuild(target, platform, workDir, siteOrigin) {
+  const outputDir = path.join(workDir, `${target.name}-${platform}`);
+  const cacheDir = path.join(workDir, `cache-${target.name}-${platform}`);
+  const logFile = path.join(workDir, `${target.name}-${platform}.log`);
+  await mkdir(cacheDir);
+  const started = performance.now();
+  const args = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outputDir];
+  const status = await new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: target.projectRoot,
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        EXPO_PUBLIC_SITE_ORIGIN: siteOrigin,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const log = createWriteStream(logFile);
+    child.stdout.pipe(log);
+    child.stderr.pipe(log);
+    child.on('error', reject);
+    child.on('close', (code) => log.end(() => resolve(code)));
+  });
+  if (status !== 0) {
+    const tail = (await readFile(logFile, 'utf8')).split('\n').slice(-40).join('\n');
+    throw new Error(`The ${platform} export of the ${target.name} failed:\n${tail}`);
+  }
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`built ${target.name} for ${platform} in ${seconds} s`);
+  return outputDir;
+}
+
+/**
+ * The bytes of the JS that the web build's page loads: the scripts its index.html names.
+ * @param {string} buildDir
+ */
+async function webScriptBytes(buildDir) {
+  const html = await readFile(path.join(buildDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error(`${buildDir}/index.html loads no script`);
+  let total = 0;
+  for (const source of sources) total += (await stat(path.join(buildDir, source))).size;
+  return total;
+}
+
+/**
+ * The bytes of the Hermes bytecode of the Android build.
+ * @param {string} buildDir
+ */
+async function hbcBytes(buildDir) {
+  const folder = path.join(buildDir, '_expo', 'static', 'js', 'android');
+  const files = (await readdir(folder)).filter((name) => name.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`${folder} holds no .hbc file`);
+  let total = 0;
+  for (const name of files) total += (await stat(path.join(folder, name))).size;
+  return total;
+}
+
+/**
+ * Runs in the page before any of its scripts. The time is taken in the page, by the first DOM
+ * change that brings the content in, so that Playwright's polling for it adds nothing.
+ * @param {Probe} probe
+ */
+function watchForFirstContent({ selector, text }) {
+  const shown = () =>
+    [...document.querySelectorAll(selector)].some((element) => element.textContent?.includes(text));
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    Object.assign(window, { benchFirstContent: performance.now() });
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Opens the page in a fresh browser context (so with an empty HTTP cache: every run is a first
+ * visit) and returns the milliseconds from navigation start to its first content.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {Probe} probe
+ */
+async function timeFirstContent(browser, origin, probe) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    /** @type {string[]} */
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(watchForFirstContent, probe);
+    await page.goto(origin, { waitUntil: 'commit' });
+    try {
+      const handle = await page.waitForFunction(
+        () => Reflect.get(window, 'benchFirstContent'),
+        null,
+        {
+          timeout: FIRST_CONTENT_TIMEOUT_MS,
+        },
+      );
+      return Number(await handle.jsonValue());
+    } catch (error) {
+      const seen = errors.length > 0 ? `; page errors: ${errors.join(' | ')}` : '';
+      throw new Error(`${origin} showed no ${probe.selector} "${probe.text}"${seen}`, {
+        cause: error,
+      });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Times both web builds in turns, app then floor, after one untimed turn that takes the
+ * browser's own warming up.
+ * @param {{ app: Target, floor: Target }} targets
+ * @param {{ app: string, floor: string }} builds web build folders
+ * @param {number} runs
+ */
+async function timeBoth(targets, builds, runs) {
+  const app = await serveStatic(builds.app);
+  const floor = await serveStatic(builds.floor);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    /** @type {{ app: number[], floor: number[] }} */
+    const times = { app: [], floor: [] };
+    for (let run = 0; run <= runs; run += 1) {
+      const appMs = await timeFirstContent(browser, app.origin, targets.app.probe);
+      const floorMs = await timeFirstContent(browser, floor.origin, targets.floor.probe);
+      if (run === 0) continue;
+      times.app.push(appMs);
+      times.floor.push(floorMs);
+    }
+    return times;
+  } finally {
+    await browser.close();
+    await app.close();
+    await floor.close();
+  }
+}
+
+/** @param {Row} row */
+function formatted(row) {
+  /** @param {number} value */
+  const show = (value) =>
+    row.unit === 'bytes' ? `${(value / 1e6).toFixed(3)} MB` : `${value.toFixed(0)} ms`;
+  const ratio = row.app / row.floor;
+  return [
+    row.label,
+    show(row.app),
+    show(row.floor),
+    `${ratio.toFixed(2)}×`,
+    `≤ ${GOAL.toFixed(2)}×`,
+    ratio <= GOAL ? 'ok' : 'over',
+  ];
+}
+
+/** @param {string[][]} rows */
+function printTable(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) {
+    console.log(
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    );
+  }
+}
+
+async function main() {
+  const { runs, sitePort } = readOptions();
+  findChromium(); // fail at once, with the way to install it, when there is no browser
+  if (!existsSync(EXPO_CLI)) throw new Error(`${EXPO_CLI} is missing: run npm ci first`);
+
+  // Taken first, so that a busy port stops the bench before a minute of building.
+  const site = await startSite({ port: sitePort, quiet: true }).catch((error) => {
+    throw new Error(
+      `The stand-in site cannot listen on ${sitePort} (${error.message}): pick another port with --site-port`,
+    );
+  });
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'livarda-bench-startup-'));
+  try {
+    const floorRoot = path.join(workDir, 'floor-project');
+    await makeFloorProject(floorRoot);
+    const [firstCategory] = trebsByCategory().keys();
+    const targets = {
+      // The first card is the header of the first category, a button that opens and closes.
+      app: {
+        name: 'app',
+        projectRoot: ROOT,
+        probe: { selector: '[aria-expanded]', text: firstCategory },
+      },
+      floor: {
+        name: 'floor',
+        projectRoot: floorRoot,
+        probe: { selector: '[data-testid="floor-text"]', text: '' },
+      },
+    };
+
+    /** @type {Record<'app' | 'floor', Record<Platform, string>>} */
+    const builds = { app: { web: '', android: '' }, floor: { web: '', android: '' } };
+    for (const platform of /** @type {const} */ (['web', 'android'])) {
+      for (const name of /** @type {const} */ (['app', 'floor'])) {
+        builds[name][platform] = await exportBuild(targets[name], platform, workDir, site.origin);
+      }
+    }
+
+    console.log(`timing ${runs} runs of each in Chromium, app and floor in turns…`);
+    const times = await timeBoth(targets, { app: builds.app.web, floor: builds.floor.web }, runs);
+
+    /** @type {Row[]} */
+    const rows = [
+      {
+        label: 'web JS',
+        app: await webScriptBytes(builds.app.web),
+        floor: await webScriptBytes(builds.floor.web),
+        unit: 'bytes',
+      },
+      {
+        label: 'Android .hbc',
+        app: await hbcBytes(builds.app.android),
+        floor: await hbcBytes(builds.floor.android),
+        unit: 'bytes',
+      },
+      {
+        label: `open → first card / text (median of ${runs})`,
+        app: median(times.app),
+        floor: median(times.floor),
+        unit: 'ms',
+      },
+    ];
+    console.log('');
+    printTable([['measure', 'app', 'floor', 'ratio', 'goal', ''], ...rows.map(formatted)]);
+    /** @param {number[]} values */
+    const spread = (values) =>
+      `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+    console.log(
+      `\nruns: app ${spread(times.app)}, floor ${spread(times.floor)}; Chromium ${PHONE.width}×` +
+        `${PHONE.height}, a fresh context (empty cache) per run, stand-in site ${site.origin}`,
+    );
+  } finally {
+    await rm(workDir, { recursive: true, force: true });
+    await site.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
