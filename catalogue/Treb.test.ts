@@ -44,6 +44,10 @@ describe('Treb.fromJson', () => {
     ['{"price": "500"}', 'цену «price» нельзя прочесть как число: в ней строка «500»'],
     ['{"price": true}', 'цену «price» нельзя прочесть как число: в ней логическое значение'],
     ['{"price": {}}', 'цену «price» нельзя прочесть как число: в ней объект'],
+    // No double holds these, so no price text could be written for them.
+    ['{"price": 1e400}', 'цену «price» нельзя прочесть как число: в ней число, слишком большое'],
+    ['{"price": -1e400}', 'цену «price» нельзя прочесть как число: в ней число, слишком большое'],
+    [`{"price": 1${'0'.repeat(400)}}`, 'цену «price» нельзя прочесть как число'],
   ])('refuses %s', (document, message) => {
     expect(() => treb(document)).toThrow(message);
   });
@@ -95,6 +99,17 @@ describe('categoriesFromJson', () => {
     ).toThrow(
       'Неверный каталог: у требы №3 («Сорокоуст») в категории «Сорокоусты» цену «price» ' +
         'нельзя прочесть как число: в ней строка «500»',
+    );
+  });
+
+  it('quotes a long title, category name and price string briefly', () => {
+    const long = (letter: string) => letter.repeat(1_000_000);
+    const document = JSON.stringify({
+      [long('К')]: [{ title: long('Т'), price: long('7') }],
+    });
+    expect(() => categories(document)).toThrow(
+      `Неверный каталог: у требы №1 («${'Т'.repeat(32)}…») в категории «${'К'.repeat(32)}…» ` +
+        `цену «price» нельзя прочесть как число: в ней строка «${'7'.repeat(32)}…»`,
     );
   });
 

@@ -1,5 +1,5 @@
 import { CatalogueTypeFailure, PriceConversionFailure } from './failures';
-import { describeJsonKind, JsonNumber, JsonObject, type JsonValue } from './json';
+import { describeJsonKind, JsonNumber, JsonObject, shorten, type JsonValue } from './json';
 
 /** One orderable rite of the catalogue. */
 export class Treb {
@@ -32,6 +32,7 @@ export class Treb {
     const description = textOf(json, 'description') ?? '';
     const price = priceOf(json);
     const url = textOf(json, 'url') ?? '#';
+    // Only checked: the category a treb names itself is not used.
     textOf(json, 'category');
     return new Treb(title, description, price, url);
   }
@@ -95,15 +96,18 @@ function textOf(json: JsonObject, member: string): string | null {
 function priceOf(json: JsonObject): number {
   const value = valueOf(json, 'price');
   if (value === null) return 0;
-  if (!(value instanceof JsonNumber)) throw new TrebPriceFailure(value);
+  // A number beyond the double's range (1e400) reads as an infinity, which no price text can show.
+  if (!(value instanceof JsonNumber) || !Number.isFinite(value.value)) {
+    throw new TrebPriceFailure(value);
+  }
   return value.value;
 }
 
 /** Where a treb stands, for a person looking for it in the document. */
 function describeTreb(category: string, index: number, json: JsonObject): string {
   const title = json.get('title') ?? json.get('name');
-  const titled = typeof title === 'string' && title !== '' ? ` («${title}»)` : '';
-  return `у требы №${index + 1}${titled} в категории «${category}»`;
+  const titled = typeof title === 'string' && title !== '' ? ` («${shorten(title)}»)` : '';
+  return `у требы №${index + 1}${titled} в категории «${shorten(category)}»`;
 }
 
 /** Once the category is known, the failure says which treb holds the wrong member. */
@@ -129,14 +133,19 @@ class TrebMemberFailure extends CatalogueTypeFailure implements LocatableFailure
   }
 }
 
+function shown(price: JsonValue): string {
+  if (price instanceof JsonNumber) return 'число, слишком большое для цены';
+  const kind = describeJsonKind(price);
+  return typeof price === 'string' ? `${kind} «${shorten(price)}»` : kind;
+}
+
 class TrebPriceFailure extends PriceConversionFailure implements LocatableFailure {
   constructor(
     private readonly found: JsonValue,
     where = 'у требы',
   ) {
     super(
-      `Неверный каталог: ${where} цену «price» нельзя прочесть как число: ` +
-        `в ней ${describeJsonKind(found)}${typeof found === 'string' ? ` «${found}»` : ''}`,
+      `Неверный каталог: ${where} цену «price» нельзя прочесть как число: в ней ${shown(found)}`,
     );
   }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -7,36 +7,32 @@ import { pageBackground } from '../app/theme';
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
 import { FailureView } from './FailureView';
-import { fetchCategories } from './fetchCategories';
 import type { Treb } from './Treb';
-import { useFuture } from './useFuture';
+import { useCatalogue } from './useCatalogue';
 
 /**
  * The catalogue tab: the monastery's header, the prompt and the catalogue area drawn from the
- * current load. The load starts once, when the page is first created; only "Повторить" replaces
- * it.
+ * current load, which started with the app; only "Повторить" replaces it.
  */
 export function TrebsListPage() {
-  const [categoriesFuture, setCategoriesFuture] = useState(() => fetchCategories());
-  const outcome = useFuture(categoriesFuture);
+  const { state: categoriesFuture, retry } = useCatalogue();
   const navigation = useNavigation();
 
-  const retry = useCallback(() => setCategoriesFuture(fetchCategories()), []);
   const openTreb = useCallback(
     (treb: Treb) => navigation.navigate('Treb', { url: treb.url }),
     [navigation],
   );
 
   let area;
-  if (outcome.status === 'pending') {
+  if (categoriesFuture.status === 'pending') {
     area = (
       <View style={styles.centred}>
         <ActivityIndicator size="large" accessibilityLabel="Загрузка каталога" />
       </View>
     );
-  } else if (outcome.status === 'failed') {
-    area = <FailureView failure={outcome.failure} onRetry={retry} />;
-  } else if (outcome.value.length === 0) {
+  } else if (categoriesFuture.status === 'rejected') {
+    area = <FailureView failure={categoriesFuture.reason} onRetry={retry} />;
+  } else if (categoriesFuture.value.length === 0) {
     area = (
       <View style={styles.centred}>
         <Text variant="titleMedium" style={styles.empty}>
@@ -45,7 +41,7 @@ export function TrebsListPage() {
       </View>
     );
   } else {
-    area = <CategoryList categories={outcome.value} onOpenTreb={openTreb} />;
+    area = <CategoryList categories={categoriesFuture.value} onOpenTreb={openTreb} />;
   }
 
   return (

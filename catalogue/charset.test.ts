@@ -1,44 +1,130 @@
-import { charsetOf, decodeText } from './charset';
+import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
+import { dirname, join } from 'path';
+
+import { decodeBody } from './charset';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
-
-describe('charsetOf', () => {
-  it.each([
-    ['application/json', 'UTF-8'],
-    ['Application/JSON', 'UTF-8'],
-    ['application/json; charset=UTF-8', 'UTF-8'],
-    ['application/json; CHARSET="utf-8"', 'UTF-8'],
-    ['text/plain; charset=csUTF8', 'UTF-8'],
-    ['application/json; charset=us-ascii', 'US-ASCII'],
-    ['application/json; charset=ANSI_X3.4-1968', 'US-ASCII'],
-    ['application/json; charset=cp367', 'US-ASCII'],
-    ['application/json; charset=latin1', 'ISO-8859-1'],
-    ['application/json; charset="ISO_8859-1:1987"', 'ISO-8859-1'],
-    ['application/json; charset=windows-1251', 'ISO-8859-1'],
-    ['application/json; charset=utf8', 'ISO-8859-1'],
-    ['text/html', 'ISO-8859-1'],
-    ['text/json', 'ISO-8859-1'],
-    ['application/json+ld', 'ISO-8859-1'],
-    [null, 'ISO-8859-1'],
-  ])('reads %s as %s', (contentType, charset) => {
-    expect(charsetOf(contentType)).toBe(charset);
+const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const joined = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
+// Test names show a body as its bytes in hex.
+const named = <T extends unknown[]>(cases: [string | null, Uint8Array, ...T][]) =>
+  cases.map(([contentType, body, ...rest]) => {
+    const hex = Array.from(body, (byte) => byte.toString(16).padStart(2, '0')).join(' ');
+    return [contentType, hex, ...rest, body] as const;
   });
 
-  it.each(['', 'json', 'application/json; charset', ';;;', 'application/json; charset="utf-8'])(
-    'refuses the malformed Content-Type %j',
-    (contentType) => {
-      expect(() => charsetOf(contentType)).toThrow(
-        `Сайт прислал неверный заголовок Content-Type: «${contentType}»`,
-      );
-    },
-  );
-});
+// "Записки" as the site's PHP would send it from a windows-1251 or a KOI8-R database.
+const ZAPISKI_CP1251 = bytes(0xc7, 0xe0, 0xef, 0xe8, 0xf1, 0xea, 0xe8);
+const ZAPISKI_KOI8R = bytes(0xfa, 0xc1, 0xd0, 0xc9, 0xd3, 0xcb, 0xc9);
+const inJson = (name: Uint8Array) => joined(ascii('{"name":"'), name, ascii('"}'));
 
-describe('decodeText', () => {
-  it('reads UTF-8 strictly', () => {
-    expect(decodeText(utf8('Записки «о здравии»'), 'UTF-8')).toBe('Записки «о здравии»');
-    expect(decodeText(utf8('\ufeff{}'), 'UTF-8')).toBe('{}');
+const YA = utf8('Я'); // D0 AF: valid UTF-8, and "Ð¯" in ISO-8859-1
+const UTF8_FAILURE =
+  'Ответ сайта не читается как текст UTF-8: в нём есть неверная последовательность байтов';
+const NOT_UTF8 =
+  'Ответ сайта не читается как текст: в нём есть неверная для UTF-8 последовательность байтов';
+const unreadableIn = (charset: string, offset: number) =>
+  `${NOT_UTF8} (с байта ${offset}), а в кодировке «${charset}» из заголовка Content-Type ` +
+  `приложение его прочесть не может`;
+
+describe('decodeBody', () => {
+  it.each(
+    named<[string]>([
+      // JSON without a charset, and the UTF-8 names.
+      ['application/json', YA, 'Я'],
+      ['Application/JSON', YA, 'Я'],
+      ['application/json; charset=UTF-8', YA, 'Я'],
+      ['application/json; CHARSET="utf-8"', YA, 'Я'],
+      ['text/plain; charset=csUTF8', YA, 'Я'],
+      // The US-ASCII names.
+      ['application/json; charset=us-ascii', ascii('{}\x7f'), '{}\x7f'],
+      ['text/html; charset=ANSI_X3.4-1968', ascii('{}'), '{}'],
+      ['application/json; charset=cp367', ascii('{}'), '{}'],
+      // The ISO-8859-1 names are true Latin-1, even for a body that is valid UTF-8.
+      ['application/json; charset=latin1', YA, 'Ð¯'],
+      ['application/json; charset="ISO_8859-1:1987"', YA, 'Ð¯'],
+      ['text/html; charset=L1', bytes(0x80, 0xe9), '\u0080é'],
+      // Any other case reads valid UTF-8 as UTF-8, whatever the charset says.
+      ['text/html', YA, 'Я'],
+      ['text/json', YA, 'Я'],
+      ['application/json+ld', YA, 'Я'],
+      [null, YA, 'Я'],
+      ['application/json; charset=windows-1251', YA, 'Я'],
+      ['application/json; charset=utf8', YA, 'Я'],
+      ['application/json; charset=foo', YA, 'Я'],
+      ['application/json; charset=constructor', YA, 'Я'],
+      ['application/json; charset=__proto__', YA, 'Я'],
+      // A body that is not UTF-8 decodes by a single-byte encoding that its charset names.
+      ['text/html; charset=windows-1251', inJson(ZAPISKI_CP1251), '{"name":"Записки"}'],
+      ['application/json; charset=cp1251', ZAPISKI_CP1251, 'Записки'],
+      ['application/json; charset=X-CP1251', ZAPISKI_CP1251, 'Записки'],
+      ['application/json; charset="  windows-1251 "', ZAPISKI_CP1251, 'Записки'],
+      ['application/json; charset=koi8-r', inJson(ZAPISKI_KOI8R), '{"name":"Записки"}'],
+      ['application/json; charset=KOI8', ZAPISKI_KOI8R, 'Записки'],
+      ['application/json; charset=cyrillic', bytes(0xb7, 0xd0, 0xdf), 'Зап'],
+      ['application/json; charset=l2', bytes(0xa1, 0xff), 'Ą˙'],
+      // WHATWG reads these Latin-1 spellings as windows-1252, unlike the names above.
+      ['application/json; charset=iso8859-1', bytes(0x80, 0xe9), '€é'],
+      ['application/json; charset=windows-1252', bytes(0x80, 0xe9), '€é'],
+    ]),
+  )('reads %s: %s as %j', (contentType, _, text, body) => {
+    expect(decodeBody(body, contentType)).toBe(text);
+  });
+
+  it.each([
+    'application/json',
+    'application/json; charset=utf-8',
+    'text/html',
+    'text/html; charset=windows-1251',
+    null,
+  ])('drops the byte order mark of UTF-8 served as %s', (contentType) => {
+    expect(decodeBody(utf8('\ufeff{"a":"Я"}'), contentType)).toBe('{"a":"Я"}');
+  });
+
+  it.each(
+    named<[string]>([
+      ['application/json', bytes(0x7b, 0xc7, 0xe0), `${UTF8_FAILURE} (с байта 1)`],
+      ['application/json; charset=utf-8', ZAPISKI_CP1251, `${UTF8_FAILURE} (с байта 0)`],
+      ['application/json; charset=utf8', bytes(0x61, 0x80), unreadableIn('utf8', 1)],
+      ['text/html; charset=shift_jis', bytes(0x7b, 0x82, 0xa0), unreadableIn('shift_jis', 1)],
+      ['text/html; charset=gbk', ZAPISKI_CP1251, unreadableIn('gbk', 0)],
+      ['text/html; charset=utf-16le', ZAPISKI_CP1251, unreadableIn('utf-16le', 0)],
+      ['text/html; charset=iso-2022-kr', ZAPISKI_CP1251, unreadableIn('iso-2022-kr', 0)],
+      ['text/html; charset=x-user-defined', ZAPISKI_CP1251, unreadableIn('x-user-defined', 0)],
+      ['text/html; charset=foo', inJson(ZAPISKI_CP1251), unreadableIn('foo', 9)],
+      ['text/html; charset=constructor', ZAPISKI_CP1251, unreadableIn('constructor', 0)],
+      ['text/html; charset=__proto__', ZAPISKI_CP1251, unreadableIn('__proto__', 0)],
+      ['text/html; charset="windows 1251"', ZAPISKI_CP1251, unreadableIn('windows 1251', 0)],
+      [
+        'text/html',
+        inJson(ZAPISKI_CP1251),
+        `${NOT_UTF8} (с байта 9), а кодировка ответа не указана`,
+      ],
+      [null, ZAPISKI_KOI8R, `${NOT_UTF8} (с байта 0), а кодировка ответа не указана`],
+      [
+        'text/html; charset=windows-1253',
+        bytes(0x7b, 0xe1, 0xaa),
+        'Ответ сайта не читается как текст windows-1253: байт 170 на месте 2 ' +
+          'не обозначает в этой кодировке никакого символа',
+      ],
+      [
+        'application/json; charset=US-ASCII',
+        bytes(0x61, 0x80),
+        'Ответ сайта не читается как текст US-ASCII: байт 128 на месте 1 больше 127',
+      ],
+    ]),
+  )('refuses %s: %s', (contentType, _, message, body) => {
+    expect(() => decodeBody(body, contentType)).toThrow(
+      expect.objectContaining({ name: 'DecodingFailure', message }),
+    );
+  });
+
+  it('names a long charset in a short message', () => {
+    const charset = 'x'.repeat(1_000_000);
+    expect(() => decodeBody(ZAPISKI_CP1251, `text/html; charset=${charset}`)).toThrow(
+      new Error(unreadableIn(`${'x'.repeat(32)}…`, 0)),
+    );
   });
 
   it.each([
@@ -48,29 +134,82 @@ describe('decodeText', () => {
     ['a sequence cut off by the end', [0x61, 0xd0], 1],
     ['an overlong encoding', [0x61, 0xc0, 0xaf], 1],
     ['an encoded surrogate', [0xed, 0xa0, 0x80], 0],
-  ])('refuses %s, saying where', (_, values, offset) => {
-    expect(() => decodeText(bytes(...values), 'UTF-8')).toThrow(
-      `Ответ сайта не читается как текст UTF-8: в нём есть неверная последовательность байтов (с байта ${offset})`,
+  ])('refuses %s in JSON, saying where', (_, values, offset) => {
+    expect(() => decodeBody(bytes(...values), 'application/json')).toThrow(
+      `${UTF8_FAILURE} (с байта ${offset})`,
     );
   });
 
-  it('refuses any byte above 127 in US-ASCII', () => {
-    expect(decodeText(bytes(0x7b, 0x7d, 0x7f), 'US-ASCII')).toBe('{}\u007f');
-    expect(() => decodeText(bytes(0x61, 0x80), 'US-ASCII')).toThrow(
-      'байт 128 на месте 1 больше 127',
-    );
-  });
+  it.each(['', 'json', 'application/json; charset', ';;;', 'application/json; charset="utf-8'])(
+    'refuses the malformed Content-Type %j',
+    (contentType) => {
+      expect(() => decodeBody(YA, contentType)).toThrow(
+        expect.objectContaining({
+          name: 'ContentTypeFailure',
+          message: `Сайт прислал неверный заголовок Content-Type: «${contentType}»`,
+        }),
+      );
+    },
+  );
 
   it('maps every byte to the character of the same number in ISO-8859-1', () => {
     const all = Uint8Array.from({ length: 256 }, (_, i) => i);
-    const text = decodeText(all, 'ISO-8859-1');
+    const text = decodeBody(all, 'application/json; charset=iso-8859-1');
     expect([...text].map((c) => c.charCodeAt(0))).toEqual([...all]);
-    // Cyrillic UTF-8 read this way comes out as Latin-1 characters, as intended.
-    expect(decodeText(utf8('Я'), 'ISO-8859-1')).toBe('\u00d0\u00af');
   });
 
   it('reads a body larger than one chunk whole', () => {
     const big = new Uint8Array(100_000).fill(0x41);
-    expect(decodeText(big, 'ISO-8859-1')).toHaveLength(100_000);
+    expect(decodeBody(big, 'text/html; charset=latin1')).toHaveLength(100_000);
+  });
+
+  it('knows every single-byte label of the Encoding Standard, and only those', () => {
+    // The package's own table of the Standard's labels; it is not among its exports, so it is
+    // read by its path. Whatever the package decodes as single-byte must decode here too.
+    const packageDir = dirname(require.resolve('@exodus/bytes/single-byte.js'));
+    const labels = jest.requireActual<{ default: Record<string, string[]> }>(
+      join(packageDir, 'fallback/encoding.labels.js'),
+    ).default;
+    // The names that decode as they say, whatever the body.
+    const partNames = new Set(
+      (
+        'utf-8 csutf8 us-ascii us ascii csascii iso-ir-6 ansi_x3.4-1968 ansi_x3.4-1986 ' +
+        'iso_646.irv:1991 iso646-us ibm367 cp367 iso-8859-1 iso_8859-1 iso_8859-1:1987 ' +
+        'iso-ir-100 latin1 l1 ibm819 cp819 csisolatin1'
+      ).split(' '),
+    );
+    const high = Uint8Array.from({ length: 128 }, (_, i) => 0x80 + i);
+    const outcome = (label: string) => {
+      try {
+        return decodeBody(high, `text/plain; charset="${label}"`);
+      } catch (failure) {
+        return String(failure).includes('приложение его прочесть не может')
+          ? 'not single-byte'
+          : 'unmapped byte';
+      }
+    };
+    const expected = (encoding: string) => {
+      if (encoding === 'x-user-defined') return 'not single-byte';
+      let decode;
+      try {
+        decode = createSinglebyteDecoder(encoding, true);
+      } catch {
+        return 'not single-byte';
+      }
+      const text = decode(high);
+      return text.includes('\ufffd') ? 'unmapped byte' : text;
+    };
+    const mismatches = Object.entries(labels).flatMap(([encoding, aliases]) =>
+      [encoding, ...aliases]
+        .filter((label) => !partNames.has(label))
+        .flatMap((label) => [label, label.toUpperCase()])
+        .filter((label) => outcome(label) !== expected(encoding))
+        .map((label) => `${label} (${encoding})`),
+    );
+    expect(mismatches).toEqual([]);
+    const singleByte = Object.keys(labels).filter(
+      (encoding) => expected(encoding) !== 'not single-byte',
+    );
+    expect(singleByte).toHaveLength(28);
   });
 });

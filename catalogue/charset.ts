@@ -1,52 +1,113 @@
+import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 import { parse as parseMediaType } from 'content-type';
 
 import { ContentTypeFailure, DecodingFailure } from './failures';
+import { shorten } from './json';
+import { invalidUtf8Offset } from './utf8';
 
-export type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
+type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
 
-const CHARSET_NAMES: Record<string, Charset> = {};
-for (const [charset, names] of [
-  ['UTF-8', ['utf-8', 'csutf8']],
-  [
-    'US-ASCII',
+/** The charset names whose encoding the app takes at their word. */
+const NAMED_CHARSETS = new Map<string, Charset>(
+  (
     [
-      'us-ascii',
-      'us',
-      'ascii',
-      'csascii',
-      'iso-ir-6',
-      'ansi_x3.4-1968',
-      'ansi_x3.4-1986',
-      'iso_646.irv:1991',
-      'iso646-us',
-      'ibm367',
-      'cp367',
-    ],
-  ],
-  [
-    'ISO-8859-1',
-    [
-      'iso-8859-1',
-      'iso_8859-1',
-      'iso_8859-1:1987',
-      'iso-ir-100',
-      'latin1',
-      'l1',
-      'ibm819',
-      'cp819',
-      'csisolatin1',
-    ],
-  ],
-] as const) {
-  for (const name of names) CHARSET_NAMES[name] = charset;
-}
+      ['UTF-8', 'utf-8 csutf8'],
+      [
+        'US-ASCII',
+        'us-ascii us ascii csascii iso-ir-6 ansi_x3.4-1968 ansi_x3.4-1986 iso_646.irv:1991 ' +
+          'iso646-us ibm367 cp367',
+      ],
+      [
+        'ISO-8859-1',
+        'iso-8859-1 iso_8859-1 iso_8859-1:1987 iso-ir-100 latin1 l1 ibm819 cp819 csisolatin1',
+      ],
+    ] as const
+  ).flatMap(([charset, names]) => names.split(' ').map((name) => [name, charset] as const)),
+);
 
 /**
- * The charset a body is read in, from its Content-Type header. JSON without a charset is UTF-8;
- * any other media type without a charset, and any charset name the app does not know (such as
- * windows-1251 or "utf8"), is read as ISO-8859-1.
+ * The labels of the WHATWG Encoding Standard's legacy single-byte encodings, by encoding name.
+ * The Standard's other encodings are left out on purpose: the multi-byte ones, UTF-16 and
+ * "replacement" are not single-byte, and x-user-defined turns every byte above 127 into a
+ * private-use character, which would show garbled names as a successful load. The byte tables
+ * themselves come from @exodus/bytes, which ships the Standard's indexes.
  */
-export function charsetOf(contentType: string | null): Charset {
+const SINGLE_BYTE_ENCODINGS = new Map<string, string>(
+  (
+    [
+      ['ibm866', '866 cp866 csibm866 ibm866'],
+      [
+        'iso-8859-2',
+        'csisolatin2 iso-8859-2 iso-ir-101 iso8859-2 iso88592 iso_8859-2 iso_8859-2:1987 l2 latin2',
+      ],
+      [
+        'iso-8859-3',
+        'csisolatin3 iso-8859-3 iso-ir-109 iso8859-3 iso88593 iso_8859-3 iso_8859-3:1988 l3 latin3',
+      ],
+      [
+        'iso-8859-4',
+        'csisolatin4 iso-8859-4 iso-ir-110 iso8859-4 iso88594 iso_8859-4 iso_8859-4:1988 l4 latin4',
+      ],
+      [
+        'iso-8859-5',
+        'csisolatincyrillic cyrillic iso-8859-5 iso-ir-144 iso8859-5 iso88595 iso_8859-5 ' +
+          'iso_8859-5:1988',
+      ],
+      [
+        'iso-8859-6',
+        'arabic asmo-708 csiso88596e csiso88596i csisolatinarabic ecma-114 iso-8859-6 ' +
+          'iso-8859-6-e iso-8859-6-i iso-ir-127 iso8859-6 iso88596 iso_8859-6 iso_8859-6:1987',
+      ],
+      [
+        'iso-8859-7',
+        'csisolatingreek ecma-118 elot_928 greek greek8 iso-8859-7 iso-ir-126 iso8859-7 ' +
+          'iso88597 iso_8859-7 iso_8859-7:1987 sun_eu_greek',
+      ],
+      [
+        'iso-8859-8',
+        'csiso88598e csisolatinhebrew hebrew iso-8859-8 iso-8859-8-e iso-ir-138 iso8859-8 ' +
+          'iso88598 iso_8859-8 iso_8859-8:1988 visual',
+      ],
+      ['iso-8859-8-i', 'csiso88598i iso-8859-8-i logical'],
+      ['iso-8859-10', 'csisolatin6 iso-8859-10 iso-ir-157 iso8859-10 iso885910 l6 latin6'],
+      ['iso-8859-13', 'iso-8859-13 iso8859-13 iso885913'],
+      ['iso-8859-14', 'iso-8859-14 iso8859-14 iso885914'],
+      ['iso-8859-15', 'csisolatin9 iso-8859-15 iso8859-15 iso885915 iso_8859-15 l9'],
+      ['iso-8859-16', 'iso-8859-16'],
+      ['koi8-r', 'cskoi8r koi koi8 koi8-r koi8_r'],
+      ['koi8-u', 'koi8-ru koi8-u'],
+      ['macintosh', 'csmacintosh mac macintosh x-mac-roman'],
+      ['windows-874', 'dos-874 iso-8859-11 iso8859-11 iso885911 tis-620 windows-874'],
+      ['windows-1250', 'cp1250 windows-1250 x-cp1250'],
+      ['windows-1251', 'cp1251 windows-1251 x-cp1251'],
+      [
+        'windows-1252',
+        'ansi_x3.4-1968 ascii cp1252 cp819 csisolatin1 ibm819 iso-8859-1 iso-ir-100 iso8859-1 ' +
+          'iso88591 iso_8859-1 iso_8859-1:1987 l1 latin1 us-ascii windows-1252 x-cp1252',
+      ],
+      ['windows-1253', 'cp1253 windows-1253 x-cp1253'],
+      [
+        'windows-1254',
+        'cp1254 csisolatin5 iso-8859-9 iso-ir-148 iso8859-9 iso88599 iso_8859-9 ' +
+          'iso_8859-9:1989 l5 latin5 windows-1254 x-cp1254',
+      ],
+      ['windows-1255', 'cp1255 windows-1255 x-cp1255'],
+      ['windows-1256', 'cp1256 windows-1256 x-cp1256'],
+      ['windows-1257', 'cp1257 windows-1257 x-cp1257'],
+      ['windows-1258', 'cp1258 windows-1258 x-cp1258'],
+      ['x-mac-cyrillic', 'x-mac-cyrillic x-mac-ukrainian'],
+    ] as const
+  ).flatMap(([encoding, labels]) => labels.split(' ').map((label) => [label, encoding] as const)),
+);
+
+/**
+ * Turns a body into text by its Content-Type. JSON without a charset, and the UTF-8, US-ASCII
+ * and ISO-8859-1 names, decode as they say. Otherwise a body that is valid UTF-8 is UTF-8 (JSON
+ * between systems is, whatever the header claims); failing that, a charset that names a
+ * single-byte encoding decodes it, and anything else fails, saying where the UTF-8 breaks.
+ * Every decoding is strict: a byte that means nothing in its encoding fails the load.
+ */
+export function decodeBody(body: Uint8Array, contentType: string | null): string {
   let mediaType;
   try {
     mediaType = parseMediaType(contentType ?? 'application/octet-stream');
@@ -54,35 +115,90 @@ export function charsetOf(contentType: string | null): Charset {
     throw new ContentTypeFailure(`Сайт прислал неверный заголовок Content-Type: «${contentType}»`);
   }
   const charset = mediaType.parameters.charset;
-  if (mediaType.type === 'application/json' && charset === undefined) return 'UTF-8';
-  return CHARSET_NAMES[charset?.toLowerCase() ?? ''] ?? 'ISO-8859-1';
+  if (mediaType.type === 'application/json' && charset === undefined) return strictUtf8(body);
+  switch (charset === undefined ? undefined : NAMED_CHARSETS.get(charset.toLowerCase())) {
+    case 'UTF-8':
+      return strictUtf8(body);
+    case 'US-ASCII':
+      return usAscii(body);
+    case 'ISO-8859-1':
+      return latin1(body);
+    case undefined:
+      return utf8OrDeclared(body, charset);
+  }
 }
 
-/** Decodes a body strictly: invalid UTF-8, or a byte above 127 in US-ASCII, fails. */
-export function decodeText(bytes: Uint8Array, charset: Charset): string {
-  switch (charset) {
-    case 'UTF-8':
-      try {
-        return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      } catch {
-        throw new DecodingFailure(
-          `Ответ сайта не читается как текст UTF-8: в нём есть неверная последовательность байтов ` +
-            `(с байта ${firstInvalidUtf8Offset(bytes)})`,
-        );
-      }
-    case 'US-ASCII': {
-      const offset = bytes.findIndex((byte) => byte > 127);
-      if (offset !== -1) {
-        throw new DecodingFailure(
-          `Ответ сайта не читается как текст US-ASCII: байт ${bytes[offset]} ` +
-            `на месте ${offset} больше 127`,
-        );
-      }
-      return latin1(bytes);
-    }
-    case 'ISO-8859-1':
-      return latin1(bytes);
+function strictUtf8(body: Uint8Array): string {
+  const text = utf8(body);
+  if (text === undefined) {
+    throw new DecodingFailure(
+      `Ответ сайта не читается как текст UTF-8: в нём есть неверная последовательность байтов ` +
+        `(с байта ${invalidUtf8Offset(body)})`,
+    );
   }
+  return text;
+}
+
+function utf8OrDeclared(body: Uint8Array, charset: string | undefined): string {
+  const text = utf8(body);
+  if (text !== undefined) return text;
+  const encoding = charset === undefined ? undefined : singleByteEncoding(charset);
+  if (encoding !== undefined) return singleByte(body, encoding);
+  const broken =
+    `Ответ сайта не читается как текст: в нём есть неверная для UTF-8 последовательность ` +
+    `байтов (с байта ${invalidUtf8Offset(body)})`;
+  throw new DecodingFailure(
+    charset === undefined
+      ? `${broken}, а кодировка ответа не указана`
+      : `${broken}, а в кодировке «${shorten(charset)}» из заголовка Content-Type ` +
+          `приложение его прочесть не может`,
+  );
+}
+
+/** The fast platform decoder, which drops a leading byte order mark; undefined if not UTF-8. */
+function utf8(body: Uint8Array): string | undefined {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A label the way the Encoding Standard matches it: ASCII whitespace around it and case aside. */
+function singleByteEncoding(label: string): string | undefined {
+  // By hand rather than by a regular expression, which would take quadratic time on a long run
+  // of spaces inside a value.
+  const isSpace = (at: number) => ' \t\n\f\r'.includes(label.charAt(at));
+  let start = 0;
+  let end = label.length;
+  while (start < end && isSpace(start)) start++;
+  while (end > start && isSpace(end - 1)) end--;
+  return SINGLE_BYTE_ENCODINGS.get(label.slice(start, end).toLowerCase());
+}
+
+function singleByte(body: Uint8Array, encoding: string): string {
+  // Every byte is one UTF-16 unit in these encodings, and U+FFFD stands only for a byte the
+  // encoding leaves unmapped, so the first U+FFFD is where the body breaks.
+  const text = createSinglebyteDecoder(encoding, true)(body);
+  const offset = text.indexOf('\ufffd');
+  if (offset !== -1) {
+    throw new DecodingFailure(
+      `Ответ сайта не читается как текст ${encoding}: байт ${body[offset]} на месте ${offset} ` +
+        `не обозначает в этой кодировке никакого символа`,
+    );
+  }
+  return text;
+}
+
+function usAscii(body: Uint8Array): string {
+  const offset = body.findIndex((byte) => byte > 127);
+  if (offset !== -1) {
+    throw new DecodingFailure(
+      `Ответ сайта не читается как текст US-ASCII: байт ${body[offset]} ` +
+        `на месте ${offset} больше 127`,
+    );
+  }
+  return latin1(body);
 }
 
 /** ISO-8859-1 maps each byte to the character of the same number (browsers' "latin1" does not). */
@@ -94,31 +210,4 @@ function latin1(bytes: Uint8Array): string {
     text += String.fromCharCode(...bytes.subarray(start, start + chunk));
   }
   return text;
-}
-
-/** Where the first invalid UTF-8 sequence starts. */
-function firstInvalidUtf8Offset(bytes: Uint8Array): number {
-  const decodes = (length: number) => {
-    try {
-      // Streaming lets a prefix end inside a character without counting as an error.
-      new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(0, length), { stream: true });
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  let low = 0;
-  let high = bytes.length;
-  while (low < high) {
-    const middle = Math.ceil((low + high) / 2);
-    if (decodes(middle)) low = middle;
-    else high = middle - 1;
-  }
-  // The longest prefix that decodes may end with the lead bytes of the sequence that breaks.
-  for (let back = 1; back <= 3 && low - back >= 0; back++) {
-    const byte = bytes[low - back]!;
-    if (byte >= 0xc0) return low - back;
-    if (byte < 0x80) break;
-  }
-  return low;
 }

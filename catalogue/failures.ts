@@ -46,9 +46,19 @@ export class NetworkFailure extends DescribedFailure {
   override name = 'NetworkFailure';
 }
 
-/** More redirects in a row than the app follows. */
-export class RedirectLimitFailure extends DescribedFailure {
-  override name = 'RedirectLimitFailure';
+/** More redirects in a row than the app follows, or one to an address it does not follow. */
+export class RedirectFailure extends DescribedFailure {
+  override name = 'RedirectFailure';
+}
+
+/** The answer's body is larger than the app reads. */
+export class BodyLimitFailure extends DescribedFailure {
+  override name = 'BodyLimitFailure';
+}
+
+/** The load was given up by the app itself (a retry replaced it, or the screen went away). */
+export class LoadAbandoned extends Error {
+  override name = 'LoadAbandoned';
 }
 
 /** The answer's Content-Type is not a well-formed media type. */

@@ -1,17 +1,48 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 import { CATALOGUE_PATH, CATALOGUE_TIME_LIMIT_MS, fetchCategories } from './fetchCategories';
-import { TimeoutException } from './failures';
+import { LoadAbandoned, TimeoutException } from './failures';
+import { MAX_BODY_BYTES } from './readBody';
 
 // The device's HTTP client is expo/fetch, whose native module does not run under Jest; Node's own
 // WHATWG fetch (undici) stands in for it, talking to a real server on 127.0.0.1.
+// The device's HTTP client is expo/fetch, whose native module does not run under Jest; Node's own
+// WHATWG fetch (undici) stands in for it, talking to a real server on 127.0.0.1. Like expo/fetch
+// on Android, the stand-in shares one cookie store with the web views unless told to omit
+// credentials.
 jest.mock('expo/fetch', () => {
-  // undici reports timings to Node's performance API, which the React Native test setup replaces.
+  // undici reports timings to Node's performance API, which the React Native test setup replaces,
+  // and its bodies stall under the web streams polyfill that jest-expo installs: give it Node's.
   const timing = performance as { markResourceTiming?: () => void };
   timing.markResourceTiming ??= () => {};
-  return { fetch: jest.requireActual('undici').fetch };
+  Object.assign(globalThis, jest.requireActual('node:stream/web'));
+  const undici = jest.requireActual<typeof import('undici')>('undici');
+  const webViewCookies = new Set<string>();
+  return {
+    webViewCookies,
+    async fetch(url: string, init: { credentials?: string; headers?: HeadersInit } = {}) {
+      const shared = init.credentials !== 'omit';
+      const headers = new undici.Headers(init.headers as Record<string, string>);
+      if (shared && webViewCookies.size > 0) headers.set('cookie', [...webViewCookies].join('; '));
+      const response = await undici.fetch(url, { ...init, headers } as never);
+      if (shared) {
+        for (const cookie of response.headers.getSetCookie()) {
+          webViewCookies.add(cookie.split(';')[0]!);
+        }
+      }
+      return response;
+    },
+  };
 });
+const { webViewCookies } = jest.requireMock<{ webViewCookies: Set<string> }>('expo/fetch');
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -27,6 +58,7 @@ beforeAll(async () => {
 afterEach(() => {
   for (const response of openResponses) response.destroy();
   openResponses.clear();
+  webViewCookies.clear();
 });
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
@@ -41,10 +73,10 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const CATALOGUE = '{"categories": {"Записки": [{"title": "О здравии", "price": 50}]}}';
 
 /** Runs one load and returns its outcome: the categories, or the failure's text form. */
-async function load(timeLimitMs?: number) {
+async function load(timeLimitMs?: number, from = origin) {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    const categories = await fetchCategories({ origin, timeLimitMs });
+    const categories = await fetchCategories({ origin: from, timeLimitMs });
     expect(log).not.toHaveBeenCalled();
     return categories.map((c) => [c.name, c.trebs.map((t) => [t.title, t.price])]);
   } catch (failure) {
@@ -65,20 +97,68 @@ describe('fetchCategories', () => {
     expect(requests[0]!.headers['content-type']).toBeUndefined();
   });
 
+  it("neither sends the web views' cookies nor keeps the answer's", async () => {
+    webViewCookies.add('session=site-login');
+    const cookies: (string | undefined)[] = [];
+    handler = (request, response) => {
+      cookies.push(request.headers.cookie);
+      response.writeHead(200, { 'Content-Type': JSON_TYPE, 'Set-Cookie': 'tracker=1; Path=/' });
+      response.end(CATALOGUE);
+    };
+    expect(await load()).toEqual([['Записки', [['О здравии', 50]]]]);
+    expect(cookies).toEqual([undefined]);
+    expect([...webViewCookies]).toEqual(['session=site-login']);
+  });
+
   it.each([201, 204, 404, 500])('fails on status %i without reading the body', async (status) => {
     handler = answer(status, status === 204 ? '' : CATALOGUE, JSON_TYPE);
     expect(await load()).toBe(`Exception: HTTP ${status}`);
   });
 
-  it.each([
-    ['application/json', 'Записки'],
-    ['application/json; charset=UTF-8', 'Записки'],
-    ['text/html', 'Ð\u0097Ð°Ð¿Ð¸Ñ\u0081ÐºÐ¸'],
-    ['application/json; charset=windows-1251', 'Ð\u0097Ð°Ð¿Ð¸Ñ\u0081ÐºÐ¸'],
-    [undefined, 'Ð\u0097Ð°Ð¿Ð¸Ñ\u0081ÐºÐ¸'],
-  ])('reads a body served as %s by the charset rule', async (contentType, name) => {
-    handler = answer(200, '{"categories": {"Записки": []}}', contentType);
-    expect(await load()).toEqual([[name, []]]);
+  describe('the charset rule', () => {
+    const document = (name: string) => `{"categories": {"${name}": []}}`;
+    // "Записки" as windows-1251 and as KOI8-R write it.
+    const cp1251 = Buffer.from([
+      ...Buffer.from('{"categories": {"'),
+      ...[0xc7, 0xe0, 0xef, 0xe8, 0xf1, 0xea, 0xe8],
+      ...Buffer.from('": []}}'),
+    ]);
+    const koi8r = Buffer.from([
+      ...Buffer.from('{"categories": {"'),
+      ...[0xfa, 0xc1, 0xd0, 0xc9, 0xd3, 0xcb, 0xc9],
+      ...Buffer.from('": []}}'),
+    ]);
+
+    it.each([
+      ['UTF-8 as application/json', document('Записки'), 'application/json'],
+      ['UTF-8 declared as such', document('Записки'), 'application/json; charset=UTF-8'],
+      ['UTF-8 as text/html', document('Записки'), 'text/html'],
+      [
+        'UTF-8 declared as windows-1251',
+        document('Записки'),
+        'application/json; charset=windows-1251',
+      ],
+      ['UTF-8 without a Content-Type', document('Записки'), undefined],
+      ['windows-1251', cp1251, 'application/json; charset=windows-1251'],
+      ['windows-1251 by another of its names', cp1251, 'text/html; charset=CP1251'],
+      ['KOI8-R', koi8r, 'application/json; charset=koi8-r'],
+    ])('reads %s as Cyrillic', async (_, body, contentType) => {
+      handler = answer(200, body, contentType);
+      expect(await load()).toEqual([['Записки', []]]);
+    });
+
+    it('reads a body declared as ISO-8859-1 as Latin-1, byte for byte', async () => {
+      handler = answer(200, document('Записки'), 'application/json; charset=iso-8859-1');
+      expect(await load()).toEqual([['Ð\u0097Ð°Ð¿Ð¸Ñ\u0081ÐºÐ¸', []]]);
+    });
+
+    it.each([
+      ['text/html', /^Ответ сайта не читается как текст.*17/],
+      [undefined, /^Ответ сайта не читается как текст.*17/],
+    ])('fails on a body that is not UTF-8, served as %s with no charset', async (type, text) => {
+      handler = answer(200, cp1251, type);
+      expect(await load()).toMatch(text);
+    });
   });
 
   it.each([
@@ -164,12 +244,131 @@ describe('fetchCategories', () => {
       expect(await load()).toEqual([['Записки', [['О здравии', 50]]]]);
     });
 
+    it.each([
+      ['data:', 'data:application/json,{"categories":{"Foreign":[]}}'],
+      ['file:', 'file:///data/data/ru.livarda.app/files/catalogue.json'],
+      ['javascript:', 'javascript:alert(1)'],
+      ['ftp:', 'ftp://127.0.0.1/catalogue.json'],
+    ])('does not follow a redirect to a %s address', async (scheme, location) => {
+      handler = (_, response) => {
+        response.writeHead(302, { Location: location });
+        response.end();
+      };
+      expect(await load()).toBe(
+        `Сайт перенаправил запрос каталога на адрес со схемой «${scheme}»: ` +
+          'приложение следует только по адресам http и https',
+      );
+    });
+
+    it('resolves a relative redirect as a browser does, dot segments included', async () => {
+      const paths: (string | undefined)[] = [];
+      handler = (request, response) => {
+        paths.push(request.url);
+        if (request.url === CATALOGUE_PATH) {
+          response.writeHead(301, { Location: '../v2/./trebs?x=1#top' });
+          response.end();
+        } else answer(200, CATALOGUE, JSON_TYPE)(request, response);
+      };
+      expect(await load()).toEqual([['Записки', [['О здравии', 50]]]]);
+      expect(paths).toEqual([CATALOGUE_PATH, '/v2/trebs?x=1']);
+    });
+
     it('gives up at the sixth', async () => {
       handler = redirecting(6);
       expect(await load()).toBe(
-        `Сайт перенаправил запрос каталога больше 5 раз подряд (последний адрес: ${origin}/api/next?hop=5)`,
+        `Сайт перенаправил запрос каталога больше 5 раз подряд (последний адрес: ${origin}/api/next)`,
       );
     });
+  });
+
+  describe(`a body over ${MAX_BODY_BYTES} bytes`, () => {
+    const padded = (bytes: number) => {
+      const frame = '{"categories": {}, "pad": ""}';
+      return frame.replace('""', `"${'x'.repeat(bytes - frame.length)}"`);
+    };
+    const LIMIT_TEXT = 'Ответ сайта больше 16 МиБ: такой большой каталог приложение не загружает';
+
+    /** Streams `source` and records whether the client stopped reading before its end. */
+    function streaming(source: () => Readable, headers: Record<string, string>) {
+      const outcome = { closedEarly: false };
+      handler = (request, response) => {
+        openResponses.add(response);
+        response.writeHead(200, { 'Content-Type': JSON_TYPE, ...headers });
+        const body = source();
+        response.on('close', () => {
+          outcome.closedEarly = !response.writableFinished;
+          body.destroy();
+        });
+        body.pipe(response);
+      };
+      return outcome;
+    }
+
+    /** A body of zeros that never ends. */
+    const endless = () =>
+      new Readable({
+        read() {
+          this.push(Buffer.alloc(64 * 1024, 0x20));
+        },
+      });
+
+    it('is read when it is exactly the limit', async () => {
+      handler = answer(200, padded(MAX_BODY_BYTES), JSON_TYPE);
+      expect(await load()).toEqual([]);
+    });
+
+    it('fails by one byte more', async () => {
+      handler = answer(200, padded(MAX_BODY_BYTES + 1), JSON_TYPE);
+      expect(await load()).toBe(LIMIT_TEXT);
+    });
+
+    it.each([
+      ['plain', () => endless(), {}],
+      [
+        'gzip, counted as it expands',
+        () => endless().pipe(createGzip()),
+        { 'Content-Encoding': 'gzip' },
+      ],
+    ])('stops reading an endless %s body at the limit', async (_, source, headers) => {
+      const outcome = streaming(source, headers);
+      expect(await load()).toBe(LIMIT_TEXT);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(outcome.closedEarly).toBe(true);
+    });
+  });
+
+  it('abandons the exchange when asked, without a failure or a log line', async () => {
+    const closed = new Promise<void>((resolve) => {
+      handler = (request, response) => {
+        openResponses.add(response);
+        response.writeHead(200, { 'Content-Type': JSON_TYPE });
+        response.write('{"categories": {');
+        response.on('close', () => resolve());
+      };
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const controller = new AbortController();
+    const loading = fetchCategories({ origin, signal: controller.signal });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    controller.abort();
+    await expect(loading).rejects.toBeInstanceOf(LoadAbandoned);
+    await closed;
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a price string of a million digits',
+      `"${'7'.repeat(1_000_000)}"`,
+      `строка «${'7'.repeat(32)}…»`,
+    ],
+    ['a price beyond any double', '1e400', 'число, слишком большое для цены'],
+  ])('fails briefly on %s', async (_, price, shown) => {
+    handler = answer(200, `{"categories": {"Записки": [{"price": ${price}}]}}`, JSON_TYPE);
+    const text = await load();
+    expect(text).toBe(
+      `Неверный каталог: у требы №1 в категории «Записки» цену «price» нельзя прочесть как число: в ней ${shown}`,
+    );
   });
 
   it('fails when the body is held back past the time limit', async () => {
@@ -189,15 +388,70 @@ describe('fetchCategories', () => {
     );
   });
 
-  it('reports a site that cannot be reached', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(fetchCategories({ origin: `http://127.0.0.1:${port}` })).rejects.toThrow(
-      /^Не удалось получить каталог с сайта монастыря: /,
-    );
-    expect(log).toHaveBeenCalledTimes(1);
+  describe('a network failure', () => {
+    async function listening(server: Server): Promise<number> {
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      return (server.address() as AddressInfo).port;
+    }
+
+    it('reads as a refused connection when nothing listens', async () => {
+      const closed = createServer();
+      const port = await listening(closed);
+      await new Promise((resolve) => closed.close(resolve));
+      expect(await load(undefined, `http://127.0.0.1:${port}`)).toMatch(
+        /^Сайт монастыря не принял соединение или оборвал ответ\. .+ \(fetch failed: .*ECONNREFUSED 127\.0\.0\.1:\d+\)$/,
+      );
+    });
+
+    it('reads as a cut answer when the body breaks off', async () => {
+      handler = (_, response) => {
+        response.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': '1000' });
+        response.write('{"categories": {', () => response.destroy());
+      };
+      expect(await load()).toMatch(
+        /^Сайт монастыря не принял соединение или оборвал ответ\. .+ \(.+\)$/,
+      );
+    });
+
+    it('reads as an untrusted certificate for a self-signed one', async () => {
+      const folder = mkdtempSync(path.join(tmpdir(), 'livarda-tls-'));
+      try {
+        execFileSync(
+          'openssl',
+          [
+            ...[
+              'req',
+              '-x509',
+              '-newkey',
+              'rsa:2048',
+              '-nodes',
+              '-days',
+              '1',
+              '-subj',
+              '/CN=127.0.0.1',
+            ],
+            ...['-keyout', path.join(folder, 'key.pem'), '-out', path.join(folder, 'cert.pem')],
+          ],
+          { stdio: 'ignore' },
+        );
+        const tls = createHttpsServer(
+          {
+            key: readFileSync(path.join(folder, 'key.pem')),
+            cert: readFileSync(path.join(folder, 'cert.pem')),
+          },
+          (request, response) => answer(200, CATALOGUE, JSON_TYPE)(request, response),
+        );
+        const port = await listening(tls);
+        try {
+          expect(await load(undefined, `https://127.0.0.1:${port}`)).toMatch(
+            /^Сайт монастыря предъявил сертификат, которому телефон не доверяет.+ \(fetch failed: .*self[- ]signed.*\)$/,
+          );
+        } finally {
+          await new Promise((resolve) => tls.close(resolve));
+        }
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    });
   });
 });

@@ -1,7 +1,8 @@
 import { siteOrigin } from '../app/siteConfig';
-import { charsetOf, decodeText } from './charset';
-import { AppException, DescribedFailure, NetworkFailure, TimeoutException } from './failures';
+import { decodeBody } from './charset';
+import { AppException, DescribedFailure, LoadAbandoned, TimeoutException } from './failures';
 import { httpGet } from './httpGet';
+import { networkFailure } from './networkFailure';
 import { readCatalogue } from './readCatalogue';
 import type { TrebCategory } from './Treb';
 
@@ -11,6 +12,8 @@ export const CATALOGUE_TIME_LIMIT_MS = 15_000;
 type FetchOptions = {
   origin?: string;
   timeLimitMs?: number;
+  /** Abandons the load: it then ends with LoadAbandoned, which is no failure and is not logged. */
+  signal?: AbortSignal;
 };
 
 /**
@@ -20,16 +23,18 @@ type FetchOptions = {
 export async function fetchCategories({
   origin = siteOrigin,
   timeLimitMs = CATALOGUE_TIME_LIMIT_MS,
+  signal,
 }: FetchOptions = {}): Promise<TrebCategory[]> {
   try {
     const answer = await withinTimeLimit(
-      (signal) => httpGet(origin + CATALOGUE_PATH, signal),
+      (exchangeSignal) => httpGet(origin + CATALOGUE_PATH, exchangeSignal),
       timeLimitMs,
+      signal,
     );
     if (answer.status !== 200) throw new AppException(`HTTP ${answer.status}`);
-    return readCatalogue(decodeText(answer.body, charsetOf(answer.contentType)));
+    return readCatalogue(decodeBody(answer.body, answer.contentType));
   } catch (failure) {
-    console.log(`>>> API error: ${String(failure)}`);
+    if (!(failure instanceof LoadAbandoned)) console.log(`>>> API error: ${String(failure)}`);
     throw failure;
   }
 }
@@ -37,32 +42,37 @@ export async function fetchCategories({
 /**
  * Runs the whole exchange, body included, under one time limit. A late exchange is aborted: its
  * answer would be dropped anyway, and a body that never ends would otherwise hold its
- * connection for as long as the app runs.
+ * connection for as long as the app runs. So is one that the caller abandons.
  */
 async function withinTimeLimit<T>(
   exchange: (signal: AbortSignal) => Promise<T>,
   limitMs: number,
+  callerSignal: AbortSignal | undefined,
 ): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeLimit = new Promise<never>((_, reject) => {
+  let abandon: (() => void) | undefined;
+  const ended = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new TimeoutException(limitMs));
       controller.abort();
     }, limitMs);
+    abandon = () => {
+      reject(new LoadAbandoned());
+      controller.abort();
+    };
+    if (callerSignal?.aborted) abandon();
+    else callerSignal?.addEventListener('abort', abandon, { once: true });
   });
   const request = exchange(controller.signal).catch((failure: unknown) => {
-    if (controller.signal.aborted) return timeLimit;
+    if (controller.signal.aborted) return ended;
     if (failure instanceof DescribedFailure) throw failure;
-    throw new NetworkFailure(`Не удалось получить каталог с сайта монастыря: ${describe(failure)}`);
+    throw networkFailure(failure);
   });
   try {
-    return await Promise.race([request, timeLimit]);
+    return await Promise.race([request, ended]);
   } finally {
     clearTimeout(timer);
+    if (abandon) callerSignal?.removeEventListener('abort', abandon);
   }
-}
-
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }

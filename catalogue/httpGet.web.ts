@@ -1,14 +1,15 @@
 import type { HttpAnswer } from './httpAnswer';
+import { readBody } from './readBody';
 
 /**
- * A GET with no headers of the app's own. The browser follows redirects by its own rule and does
- * not let the page count them.
+ * A GET with no headers of the app's own and no cookies. The browser follows redirects by its own
+ * rule (and only to web addresses) and does not let the page count them.
  */
 export async function httpGet(url: string, signal: AbortSignal): Promise<HttpAnswer> {
-  const response = await fetch(url, { signal });
+  const response = await fetch(url, { signal, credentials: 'omit' });
   return {
     status: response.status,
     contentType: response.headers.get('content-type'),
-    body: new Uint8Array(await response.arrayBuffer()),
+    body: await readBody(response),
   };
 }

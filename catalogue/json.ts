@@ -471,6 +471,7 @@ function showCharacter(text: string, at: number): string {
   return `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
 }
 
-function shorten(token: string): string {
+/** Cuts a quoted value to a readable length for failure texts. */
+export function shorten(token: string): string {
   return token.length > 32 ? `${token.slice(0, 32)}…` : token;
 }

@@ -9,7 +9,8 @@ const SCHEDULE_URL = `${siteOrigin}/index.php/component/sppagebuilder/45-raspisa
 const FAILURE = {
   code: -2,
   description: 'net::ERR_NAME_NOT_RESOLVED',
-  url: `${siteOrigin}/images/icon.png`,
+  // A query may carry a session: the log line leaves it and the fragment out.
+  url: `${siteOrigin}/images/icon.png?session=secret#top`,
 };
 
 /** A report from the web view, fired through the prop that the library would call. */

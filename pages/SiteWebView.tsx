@@ -8,6 +8,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { addressText } from '../app/addressText';
 import { PageMessage } from './PageMessage';
 import type { SiteWebViewProps } from './SiteWebViewProps';
 import { destinationOf, openOutside } from './outsideLinks';
@@ -45,7 +46,7 @@ const renderLoadFailure = () => (
 );
 
 function errorText({ description, code, url }: WebViewError) {
-  return `${description} (code ${code}, ${url})`;
+  return `${description} (code ${code}, ${addressText(url)})`;
 }
 
 /** The embedded web view, with the app's standing settings, showing one site address. */
