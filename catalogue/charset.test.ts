@@ -37,6 +37,10 @@ describe('decodeBody', () => {
       ['application/json; charset=UTF-8', YA, 'Я'],
       ['application/json; CHARSET="utf-8"', YA, 'Я'],
       ['text/plain; charset=csUTF8', YA, 'Я'],
+      // A leading byte order mark is no part of the text, on every UTF-8 path.
+      ['application/json', joined(bytes(0xef, 0xbb, 0xbf), YA), 'Я'],
+      ['text/html', joined(bytes(0xef, 0xbb, 0xbf), YA), 'Я'],
+      ['application/json', joined(YA, bytes(0xef, 0xbb, 0xbf)), 'Я\ufeff'],
       // The US-ASCII names.
       ['application/json; charset=us-ascii', ascii('{}\x7f'), '{}\x7f'],
       ['text/html; charset=ANSI_X3.4-1968', ascii('{}'), '{}'],

@@ -1,6 +1,7 @@
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 import { parse as parseMediaType } from 'content-type';
 
+import { decodeUtf8 } from './decodeUtf8';
 import { ContentTypeFailure, DecodingFailure } from './failures';
 import { shorten } from './json';
 import { invalidUtf8Offset } from './utf8';
@@ -129,7 +130,7 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
 }
 
 function strictUtf8(body: Uint8Array): string {
-  const text = utf8(body);
+  const text = decodeUtf8(body);
   if (text === undefined) {
     throw new DecodingFailure(
       `Ответ сайта не читается как текст UTF-8: в нём есть неверная последовательность байтов ` +
@@ -140,7 +141,7 @@ function strictUtf8(body: Uint8Array): string {
 }
 
 function utf8OrDeclared(body: Uint8Array, charset: string | undefined): string {
-  const text = utf8(body);
+  const text = decodeUtf8(body);
   if (text !== undefined) return text;
   const encoding = charset === undefined ? undefined : singleByteEncoding(charset);
   if (encoding !== undefined) return singleByte(body, encoding);
@@ -153,15 +154,6 @@ function utf8OrDeclared(body: Uint8Array, charset: string | undefined): string {
       : `${broken}, а в кодировке «${shorten(charset)}» из заголовка Content-Type ` +
           `приложение его прочесть не может`,
   );
-}
-
-/** The fast platform decoder, which drops a leading byte order mark; undefined if not UTF-8. */
-function utf8(body: Uint8Array): string | undefined {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(body);
-  } catch {
-    return undefined;
-  }
 }
 
 /** A label the way the Encoding Standard matches it: ASCII whitespace around it and case aside. */

@@ -244,3 +244,167 @@ describe('describeJsonKind', () => {
     expect(describeJsonKind(readJson(text))).toBe(kind);
   });
 });
+
+// Escaped strings go to the engine's JSON.parse, which is not equally strict everywhere: the
+// reader must answer alike whatever it does, and exactly as when it reads them by hand.
+describe('escaped strings on any engine', () => {
+  const engineParse = JSON.parse;
+  const engines: [string, (text: string) => unknown][] = [
+    ['as the engine parses them', engineParse],
+    [
+      'read by hand, the engine refusing every token',
+      () => {
+        throw new SyntaxError('refused');
+      },
+    ],
+    [
+      'on an engine taking U+0010–U+0019 for hex digits, as Hermes 0.12 does',
+      (text) =>
+        engineParse(
+          text.replace(/\\u[\u0010-\u0019\da-fA-F]{4}/g, (escape) =>
+            escape.replace(/[\u0010-\u0019]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0x20)),
+          ),
+        ),
+    ],
+    [
+      'on an engine taking any token',
+      (text) => {
+        try {
+          return engineParse(text);
+        } catch {
+          return 'taken';
+        }
+      },
+    ],
+  ];
+
+  // The module is loaded anew under each engine, as it tries JSON.parse once when it loads.
+  function readerOn(parse: (text: string) => unknown): typeof import('./json') {
+    jest.spyOn(JSON, 'parse').mockImplementation((text: string) => parse(text));
+    let reader: typeof import('./json') | undefined;
+    jest.isolateModules(() => {
+      reader = jest.requireActual<typeof import('./json')>('./json');
+    });
+    return reader!;
+  }
+
+  const longEscaped =
+    '\\u0421\\u0432\\u0435\\u0447\\u0430 \\"\\u0443 \\u0438\\u043a\\u043e\\u043d\\u044b\\" '.repeat(
+      20_000,
+    );
+  const longRead = 'Свеча "у иконы" '.repeat(20_000);
+
+  describe.each(engines)('%s', (_, parse) => {
+    it.each<[string, string]>([
+      ['"a\\""', 'a"'],
+      ['"\\""', '"'],
+      ['"a\\\\"', 'a\\'],
+      ['"a\\\\\\""', 'a\\"'],
+      ['"\\\\\\\\"', '\\\\'],
+      ['"\\\\\\"\\\\"', '\\"\\'],
+      ['"https:\\/\\/example.org\\/treby\\/"', 'https://example.org/treby/'],
+      ['"\\u0000\\u001f\\u007F"', '\u0000\u001f\u007f'],
+      ['"\\ud800"', '\ud800'],
+      ['"\\udc00\\ud800"', '\udc00\ud800'],
+      ['"\\uDBFF\\uDFFF"', '\u{10ffff}'],
+      ['"\\u2028\u2028"', '\u2028\u2028'],
+      [`"${longEscaped}"`, longRead],
+    ])('%s', (text, expected) => {
+      const reader = readerOn(parse);
+      expect(reader.readJson(text)).toBe(expected);
+      expect(reader.readJson(`["x",${text},"y"]`)).toStrictEqual(['x', expected, 'y']);
+    });
+
+    it('reads escaped and repeated member names', () => {
+      const reader = readerOn(parse);
+      const read = reader.readJson(
+        '{"\\u0430":1,"\\u0430":"\\n","a\\"b":[],"\\\\":null,"":{"\\t":true}}',
+      ) as JsonObject;
+      expect(read.names).toStrictEqual(['а', 'а', 'a"b', '\\', '']);
+      expect(read.get('а')).toBe('\n');
+      expect((read.get('') as JsonObject).names).toStrictEqual(['\t']);
+    });
+
+    it('reads member names that repeat or nearly repeat those of the object before', () => {
+      const reader = readerOn(parse);
+      const read = reader.readJson(
+        '[{"id":1,"title":"a"},{"id":2,"title":"b"},{"id":3},{"id":4,"title":"c","url":"d"},' +
+          '{"ids":5},{"i":6},{"":7},{"":8},{"t\\u0069tle":9},{"title":10},{},{"id":11,"title":12}]',
+      ) as JsonObject[];
+      expect(read.map((treb) => treb.names)).toStrictEqual([
+        ['id', 'title'],
+        ['id', 'title'],
+        ['id'],
+        ['id', 'title', 'url'],
+        ['ids'],
+        ['i'],
+        [''],
+        [''],
+        ['title'],
+        ['title'],
+        [],
+        ['id', 'title'],
+      ]);
+    });
+
+    it.each<[string, number, string]>([
+      ['"ab\\\\', 0, 'строке 1, столбце 1: строка не закрыта'],
+      ['"abc\\\\\\', 0, 'строке 1, столбце 1: строка не закрыта'],
+      ['["\\\\\\"]', 1, 'строке 1, столбце 2: строка не закрыта'],
+      ['["a\\"]', 1, 'строке 1, столбце 2: строка не закрыта'],
+      ['["\\n", "abc]', 7, 'строке 1, столбце 8: строка не закрыта'],
+      ['"\\n\u0001"', 3, 'строке 1, столбце 4: управляющий символ U+0001 внутри строки'],
+      [
+        '{"\\u0430":1,"b":"\\t\u001f"}',
+        19,
+        'строке 1, столбце 20: управляющий символ U+001F внутри строки',
+      ],
+      ['"\\"\\x"', 4, 'строке 1, столбце 5: неверная escape-последовательность «\\x»'],
+      ['{"a\\x":1}', 4, 'строке 1, столбце 5: неверная escape-последовательность «\\x»'],
+      [
+        '"\\u00G0"',
+        5,
+        'строке 1, столбце 6: неверная escape-последовательность «\\u00G0»: после «\\u» нужны четыре шестнадцатеричные цифры',
+      ],
+      [
+        '"\\u00\u00100"',
+        5,
+        'строке 1, столбце 6: неверная escape-последовательность «\\u00»: после «\\u» нужны четыре шестнадцатеричные цифры',
+      ],
+      [
+        '"\\u\u0019000"',
+        3,
+        'строке 1, столбце 4: неверная escape-последовательность «\\u»: после «\\u» нужны четыре шестнадцатеричные цифры',
+      ],
+      [
+        '"\\ud800\\u"',
+        9,
+        'строке 1, столбце 10: неверная escape-последовательность «\\u»: после «\\u» нужны четыре шестнадцатеричные цифры',
+      ],
+      // A name taken from the object before must still be followed by its own quote and colon.
+      ['[{"a\\"b":1},{"a"b":2}]', 16, 'строке 1, столбце 17: ожидалось «:», а найдено «b»'],
+      [
+        '[{"a\\nb":1},{"a\nb":2}]',
+        15,
+        'строке 1, столбце 16: управляющий символ U+000A внутри строки',
+      ],
+      [
+        '[{"id":1},{"id\u0001":2}]',
+        14,
+        'строке 1, столбце 15: управляющий символ U+0001 внутри строки',
+      ],
+      ['[{"id":1},{"id" 2}]', 16, 'строке 1, столбце 17: ожидалось «:», а найдено «2»'],
+    ])('fails on %j', (text, position, where) => {
+      const reader = readerOn(parse);
+      let error: unknown;
+      try {
+        reader.readJson(text);
+      } catch (thrown) {
+        error = thrown;
+      }
+      expect(error).toBeInstanceOf(reader.JsonSyntaxError);
+      expect((error as JsonSyntaxError).message).toBe(`Неверный JSON в ${where}`);
+      expect((error as JsonSyntaxError).position).toBe(position);
+    });
+  });
+});

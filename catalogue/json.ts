@@ -1,6 +1,7 @@
 // A strict JSON reader for the site's catalogue. JSON.parse cannot serve: it moves
 // integer-like member names ("2") ahead of the others, loses the difference between `7`
-// and `7.0`, and Hermes accepts numbers such as `-01` and `1.`.
+// and `7.0`, and Hermes accepts numbers such as `-01` and `1.`. It only decodes the escapes of
+// string tokens that the reader has delimited and vetted itself.
 
 /** A number as written: `isInteger` is true when it has neither fraction nor exponent. */
 export class JsonNumber {
@@ -78,17 +79,13 @@ const CR = 0x0d;
 const SPACE = 0x20;
 const QUOTE = 0x22;
 const PLUS = 0x2b;
-const COMMA = 0x2c;
 const MINUS = 0x2d;
 const DOT = 0x2e;
 const SLASH = 0x2f;
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
-const COLON = 0x3a;
 const UPPER_E = 0x45;
-const OPEN_BRACKET = 0x5b;
 const BACKSLASH = 0x5c;
-const CLOSE_BRACKET = 0x5d;
 const LOWER_B = 0x62;
 const LOWER_E = 0x65;
 const LOWER_F = 0x66;
@@ -96,31 +93,69 @@ const LOWER_N = 0x6e;
 const LOWER_R = 0x72;
 const LOWER_T = 0x74;
 const LOWER_U = 0x75;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
 
 const EXPECTED_VALUE = 'ожидалось значение';
 
-// Any character below U+0020, written without control characters in the pattern.
-const CONTROL_CHARACTER = /[^ -\uffff]/;
+// A run of characters from U+0020 on, written without control characters in the pattern. Matched
+// sticky from a position, it stops at the next control character; a greedy run is several times
+// faster than searching for the control character itself, on V8 and on Hermes alike.
+const NO_CONTROL_RUN = /[ -\uffff]*/y;
 
-// Plain runs up to this length are copied into the code buffer rather than sliced.
-const SHORT_RUN = 16;
-// Keeps String.fromCharCode well inside every engine's argument limit.
-const MAX_CODES = 1024;
+// Short strings met before the first scan for control characters are looked at one by one, up to
+// this many characters in all: a document with few strings to check then needs no scan at all.
+const LOOSE_CHECK_CHARS = 256;
 
+// Integers of up to this many digits are exact when summed digit by digit.
+const EXACT_DIGITS = 15;
+
+/**
+ * How far the engine's JSON.parse can be trusted with a string token, tried once on tokens it
+ * must refuse. V8 refuses them all; Hermes 0.12 takes U+0010–U+0019 for hex digits in `\u`
+ * escapes, so there a token goes to JSON.parse only once the reader has found no control
+ * character in it. An engine that took a wrong escape of another kind would get no token at all.
+ */
+const PARSE_TOKENS = probeJsonParse();
+
+function probeJsonParse(): { takesControls: boolean; takesBadEscapes: boolean } {
+  const found = { takesControls: false, takesBadEscapes: false };
+  const tryToken = (token: string, code: number) => {
+    try {
+      JSON.parse(token);
+    } catch {
+      return;
+    }
+    if (code < SPACE) found.takesControls = true;
+    else found.takesBadEscapes = true;
+  };
+  for (let code = 0; code < 0x80; code++) {
+    const c = String.fromCharCode(code);
+    if (code < SPACE) tryToken(`"${c}"`, code);
+    if (!'"\\/bfnrtu'.includes(c)) tryToken(`"\\${c}"`, code);
+    if (hexValue(code) < 0) {
+      for (let digit = 0; digit < 4; digit++) {
+        tryToken(`"\\u${'000'.slice(0, digit)}${c}${'000'.slice(digit)}"`, code);
+      }
+    }
+  }
+  return found;
+}
+
+// Structure is compared as one-character strings: on Hermes `text[i]` costs about half of
+// `charCodeAt`, and V8 folds such comparisons back into code comparisons. Each token's expected
+// character is tested first, whitespace only when it is not there.
 class Reader {
   private pos = 0;
-  // Index of the next backslash at or after the last string start; saves a search per string.
+  // The first backslash at or after the last string start, and likewise the first control
+  // character: one search serves every string up to it.
   private nextBackslash = -1;
-  // Compact documents hold no control characters (bar perhaps a final newline), so one search
-  // up front clears every string; only pretty-printed ones need each string scanned.
-  private readonly firstControl: number;
+  private nextControl = -1;
+  private looseCheckChars = LOOSE_CHECK_CHARS;
+  // The member names of the object read last, and how many of them, from the first, are
+  // written without escapes.
+  private knownNames: readonly string[] = [];
+  private knownPlain = 0;
 
-  constructor(private readonly text: string) {
-    const found = CONTROL_CHARACTER.exec(text);
-    this.firstControl = found === null ? text.length : found.index;
-  }
+  constructor(private readonly text: string) {}
 
   readDocument(): JsonValue {
     this.skipWhitespace();
@@ -134,14 +169,19 @@ class Reader {
   }
 
   private readValue(depth: number, expectation: string): JsonValue {
-    const c = this.text.charCodeAt(this.pos);
-    if (c === QUOTE) return this.readString();
-    if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) return this.readNumber();
-    if (c === OPEN_BRACE) return this.readObject(depth + 1);
-    if (c === OPEN_BRACKET) return this.readArray(depth + 1);
-    if (isAsciiLetter(c)) {
-      const end = wordEnd(this.text, this.pos);
-      switch (this.text.slice(this.pos, end)) {
+    const text = this.text;
+    const c = text[this.pos];
+    if (c === '"') return this.readString();
+    if (c === '{') return this.readObject(depth + 1);
+    if (c === '[') return this.readArray(depth + 1);
+    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.readNumber();
+    if (isWhitespace(c)) {
+      this.skipWhitespace();
+      return this.readValue(depth, expectation);
+    }
+    if (isAsciiLetter(text.charCodeAt(this.pos))) {
+      const end = wordEnd(text, this.pos);
+      switch (text.slice(this.pos, end)) {
         case 'true':
           this.pos = end;
           return true;
@@ -158,58 +198,88 @@ class Reader {
 
   private readArray(depth: number): JsonValue[] {
     this.checkDepth(depth);
-    this.pos++;
+    const text = this.text;
     const items: JsonValue[] = [];
-    this.skipWhitespace();
-    if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+    let c = text[++this.pos];
+    if (isWhitespace(c)) c = this.skipWhitespace();
+    if (c === ']') {
       this.pos++;
       return items;
     }
     let expectation = 'ожидалось значение или «]»';
     for (;;) {
-      items.push(this.readValue(depth, expectation));
-      this.skipWhitespace();
-      const c = this.text.charCodeAt(this.pos);
-      if (c === CLOSE_BRACKET) {
+      // Assigning at the end is cheaper than push on Hermes.
+      items[items.length] = this.readValue(depth, expectation);
+      c = text[this.pos];
+      if (c !== ',' && c !== ']') c = this.skipWhitespace();
+      if (c === ']') {
         this.pos++;
         return items;
       }
-      if (c !== COMMA) throw this.expected('ожидалась «,» или «]»');
+      if (c !== ',') throw this.expected('ожидалась «,» или «]»');
       this.pos++;
-      this.skipWhitespace();
       expectation = EXPECTED_VALUE;
     }
   }
 
   private readObject(depth: number): JsonObject {
     this.checkDepth(depth);
-    this.pos++;
-    const names: string[] = [];
+    const text = this.text;
     const values: JsonValue[] = [];
-    this.skipWhitespace();
-    if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
-      this.pos++;
-      return new JsonObject(names, values);
-    }
-    let expectation = 'ожидался ключ в кавычках или «}»';
-    for (;;) {
-      if (this.text.charCodeAt(this.pos) !== QUOTE) throw this.expected(expectation);
-      names.push(this.readString());
-      this.skipWhitespace();
-      if (this.text.charCodeAt(this.pos) !== COLON) throw this.expected('ожидалось «:»');
-      this.pos++;
-      this.skipWhitespace();
-      values.push(this.readValue(depth, EXPECTED_VALUE));
-      this.skipWhitespace();
-      const c = this.text.charCodeAt(this.pos);
-      if (c === CLOSE_BRACE) {
+    let c = text[++this.pos];
+    if (c !== '"') {
+      c = this.skipWhitespace();
+      if (c === '}') {
         this.pos++;
-        return new JsonObject(names, values);
+        return new JsonObject([], values);
       }
-      if (c !== COMMA) throw this.expected('ожидалась «,» или «}»');
-      this.pos++;
-      this.skipWhitespace();
-      expectation = 'ожидался ключ в кавычках';
+      if (c !== '"') throw this.expected('ожидался ключ в кавычках или «}»');
+    }
+    // Sibling objects mostly repeat their member names. A name that the text spells like the one
+    // in the same place of the object read before is taken from there, without a search or a new
+    // string; that is sound for names written without escapes, which read as they are spelled.
+    // While every name is the known one, no array is built: the object shares the known names.
+    const known = this.knownNames;
+    const knownPlain = this.knownPlain;
+    let names: string[] | null = null;
+    let count = 0;
+    let plain = 0;
+    for (;;) {
+      const start = this.pos + 1;
+      const guess = count < knownPlain ? known[count] : undefined;
+      if (
+        guess !== undefined &&
+        text.startsWith(guess, start) &&
+        text[start + guess.length] === '"'
+      ) {
+        if (names !== null) names[count] = guess;
+        this.pos = start + guess.length + 1;
+        if (plain === count) plain++;
+      } else {
+        names ??= known.slice(0, count);
+        const name = this.readString();
+        names[count] = name;
+        if (plain === count && this.pos - start === name.length + 1) plain++;
+      }
+      if (text[this.pos] !== ':' && this.skipWhitespace() !== ':') {
+        throw this.expected('ожидалось «:»');
+      }
+      // Most values are strings: reading them straight away saves a call.
+      values[count++] =
+        text[++this.pos] === '"' ? this.readString() : this.readValue(depth, EXPECTED_VALUE);
+      c = text[this.pos];
+      if (c !== ',' && c !== '}') c = this.skipWhitespace();
+      if (c === '}') {
+        this.pos++;
+        const read = names ?? (count === known.length ? known : known.slice(0, count));
+        this.knownNames = read;
+        this.knownPlain = plain;
+        return new JsonObject(read, values);
+      }
+      if (c !== ',') throw this.expected('ожидалась «,» или «}»');
+      if (text[++this.pos] !== '"' && this.skipWhitespace() !== '"') {
+        throw this.expected('ожидался ключ в кавычках');
+      }
     }
   }
 
@@ -226,70 +296,82 @@ class Reader {
     const start = this.pos + 1;
     const quote = text.indexOf('"', start);
     if (quote < 0) throw this.fail(this.pos, 'строка не закрыта');
-    if (this.nextBackslash < start) {
-      this.nextBackslash = text.indexOf('\\', start);
-      if (this.nextBackslash < 0) this.nextBackslash = text.length;
-    }
-    if (this.nextBackslash < quote) return this.readEscapedString(start);
-    this.checkNoControl(start, quote);
+    if (this.nextBackslash < start) this.nextBackslash = indexOrEnd(text, '\\', start);
+    if (this.nextBackslash < quote) return this.readEscapedString(start, quote);
+    if (this.controlBefore(start, quote)) return this.readStringByHand(start);
     this.pos = quote + 1;
     return text.slice(start, quote);
   }
 
-  // Decoded escapes and short plain runs go to a buffer that becomes a string in blocks;
-  // concatenating one escape at a time is several times slower on \u-escaped text.
-  private readEscapedString(start: number): string {
+  // The engine's JSON.parse decodes escapes natively, many times faster than a loop here. It is
+  // given only a token delimited here, and only what it is known to refuse; whatever it refuses
+  // is read by hand, for the exact failure.
+  private readEscapedString(start: number, firstQuote: number): string {
+    if (PARSE_TOKENS.takesBadEscapes) return this.readStringByHand(start);
     const text = this.text;
-    const codes: number[] = [];
-    let out = '';
-    let i = start;
-    let quote = -1;
-    for (;;) {
-      if (codes.length > MAX_CODES - SHORT_RUN) {
-        out += String.fromCharCode(...codes);
-        codes.length = 0;
+    let quote = firstQuote;
+    while (isEscaped(text, quote)) {
+      quote = text.indexOf('"', quote + 1);
+      if (quote < 0) return this.readStringByHand(start);
+    }
+    if (PARSE_TOKENS.takesControls && this.controlBefore(start, quote)) {
+      return this.readStringByHand(start);
+    }
+    let value: string;
+    try {
+      value = JSON.parse(text.slice(start - 1, quote + 1));
+    } catch {
+      return this.readStringByHand(start);
+    }
+    this.pos = quote + 1;
+    return value;
+  }
+
+  /** Whether a control character stands in the text from start up to end. */
+  private controlBefore(start: number, end: number): boolean {
+    if (this.nextControl < start) {
+      if (end - start <= this.looseCheckChars) {
+        this.looseCheckChars -= end - start;
+        for (let i = start; i < end; i++) {
+          if (this.text.charCodeAt(i) < SPACE) return true;
+        }
+        return false;
       }
-      if (text.charCodeAt(i) === BACKSLASH) {
+      NO_CONTROL_RUN.lastIndex = start;
+      NO_CONTROL_RUN.test(this.text);
+      this.nextControl = NO_CONTROL_RUN.lastIndex;
+    }
+    return this.nextControl < end;
+  }
+
+  // Reads a string one character at a time and fails at its first fault. Strings come here to
+  // have a fault described; a valid one comes only from an engine that refused its token.
+  private readStringByHand(start: number): string {
+    const text = this.text;
+    let out = '';
+    let runStart = start;
+    let quote = -1;
+    for (let i = start; ;) {
+      const c = text.charCodeAt(i);
+      if (c === BACKSLASH) {
         if (i + 1 >= text.length) throw this.fail(start - 1, 'строка не закрыта');
         const e = text.charCodeAt(i + 1);
-        if (e === LOWER_U) {
-          codes.push(this.readHex4(start, i));
-          i += 6;
-        } else {
-          codes.push(this.simpleEscape(e, i));
-          i += 2;
-        }
+        const code = e === LOWER_U ? this.readHex4(start, i) : this.simpleEscape(e, i);
+        out += text.slice(runStart, i) + String.fromCharCode(code);
+        i += e === LOWER_U ? 6 : 2;
+        runStart = i;
         continue;
       }
       if (quote < i) {
         quote = text.indexOf('"', i);
         if (quote < 0) throw this.fail(start - 1, 'строка не закрыта');
       }
-      if (this.nextBackslash < i) {
-        this.nextBackslash = text.indexOf('\\', i);
-        if (this.nextBackslash < 0) this.nextBackslash = text.length;
-      }
-      const runEnd = this.nextBackslash < quote ? this.nextBackslash : quote;
-      this.checkNoControl(i, runEnd);
-      if (runEnd - i > SHORT_RUN) {
-        out += String.fromCharCode(...codes) + text.slice(i, runEnd);
-        codes.length = 0;
-      } else {
-        for (; i < runEnd; i++) codes.push(text.charCodeAt(i));
-      }
-      i = runEnd;
       if (i === quote) {
         this.pos = quote + 1;
-        return out + String.fromCharCode(...codes);
+        return out + text.slice(runStart, quote);
       }
-    }
-  }
-
-  private checkNoControl(from: number, to: number): void {
-    if (this.firstControl >= to) return;
-    const text = this.text;
-    for (let i = from; i < to; i++) {
-      if (text.charCodeAt(i) < SPACE) throw this.controlCharacter(i);
+      if (c < SPACE) throw this.controlCharacter(i);
+      i++;
     }
   }
 
@@ -341,18 +423,24 @@ class Reader {
     );
   }
 
+  // A short integer is summed as its digits go by, saving a slice and a conversion.
   private readNumber(): JsonNumber {
     const text = this.text;
     const start = this.pos;
     let i = start;
     let c = text.charCodeAt(i);
-    if (c === MINUS) c = text.charCodeAt(++i);
+    const negative = c === MINUS;
+    if (negative) c = text.charCodeAt(++i);
+    let sum = 0;
     if (c === DIGIT_0) {
       c = text.charCodeAt(++i);
       if (isDigit(c)) throw this.badNumber(start, i);
-    } else if (isDigit(c)) {
-      do c = text.charCodeAt(++i);
-      while (isDigit(c));
+    } else if (c >= DIGIT_0 && c <= DIGIT_9) {
+      // Tested in place: Hermes does not inline isDigit.
+      do {
+        sum = sum * 10 + (c - DIGIT_0);
+        c = text.charCodeAt(++i);
+      } while (c >= DIGIT_0 && c <= DIGIT_9);
     } else {
       throw this.badNumber(start, i);
     }
@@ -373,15 +461,18 @@ class Reader {
       while (isDigit(c));
     }
     this.pos = i;
+    if (isInteger && i - start <= EXACT_DIGITS) return new JsonNumber(negative ? -sum : sum, true);
     return new JsonNumber(Number(text.slice(start, i)), isInteger);
   }
 
-  private skipWhitespace(): void {
+  /** Moves past whitespace and returns the character found there. */
+  private skipWhitespace(): string | undefined {
     const text = this.text;
     let i = this.pos;
-    let c = text.charCodeAt(i);
-    while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++i);
+    let c = text[i];
+    while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++i];
     this.pos = i;
+    return c;
   }
 
   private badNumber(start: number, at: number): JsonSyntaxError {
@@ -421,6 +512,24 @@ class Reader {
     const column = at - lineStart + 1;
     return new JsonSyntaxError(`Неверный JSON в строке ${line}, столбце ${column}: ${detail}`, at);
   }
+}
+
+function isWhitespace(c: string | undefined): boolean {
+  return c === ' ' || c === '\n' || c === '\r' || c === '\t';
+}
+
+function indexOrEnd(text: string, search: string, from: number): number {
+  const at = text.indexOf(search, from);
+  return at < 0 ? text.length : at;
+}
+
+// A quote is escaped when an odd number of backslashes precedes it. The count stops at the
+// string's opening quote at the latest. A wrong answer would cost time, not correctness:
+// JSON.parse refuses a token that ends anywhere but at its closing quote.
+function isEscaped(text: string, quote: number): boolean {
+  let before = quote;
+  while (text[before - 1] === '\\') before--;
+  return (quote - before) % 2 === 1;
 }
 
 function isDigit(c: number): boolean {

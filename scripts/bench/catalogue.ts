@@ -1,5 +1,5 @@
-// Compares readJson with JSON.parse on generated catalogues shaped like the site's.
-import { readJson } from '../catalogue/json';
+// Catalogue documents shaped like the site's, from a fixed seed, so that every engine the bench
+// runs on reads the same texts. Only what Hermes 0.12 has is used here (no Buffer, no TextEncoder).
 
 const CATEGORIES = [
   'Сорокоусты',
@@ -34,6 +34,14 @@ const SENTENCES = [
 
 const SLUGS = ['sorokoust', 'moleben', 'panikhida', 'zapiska', 'psaltir', 'svecha'];
 
+export type Kind = 'plain' | 'escaped';
+
+/** The document of about `targetBytes` bytes of UTF-8, as the site writes it in either kind. */
+export function catalogue(targetBytes: number, kind: Kind): string {
+  const text = plainCatalogue(targetBytes);
+  return kind === 'plain' ? text : escapeLikePhp(text);
+}
+
 // A fixed-seed generator keeps every run measuring the same documents.
 function random(seed: number): () => number {
   let state = seed;
@@ -47,7 +55,7 @@ function pick<T>(items: readonly T[], next: () => number): T {
   return items[Math.floor(next() * items.length)] as T;
 }
 
-function catalogue(targetBytes: number): string {
+function plainCatalogue(targetBytes: number): string {
   const next = random(targetBytes);
   const categories: Record<string, object[]> = {};
   let size = 0;
@@ -64,64 +72,35 @@ function catalogue(targetBytes: number): string {
       category,
     };
     (categories[category] ??= []).push(item);
-    size += Buffer.byteLength(JSON.stringify(item)) + 1;
+    size += utf8Length(JSON.stringify(item)) + 1;
   }
   return JSON.stringify({ categories });
 }
 
-// PHP's json_encode and Python's json.dumps write non-ASCII text as \uXXXX by default.
-function escapeNonAscii(text: string): string {
-  return text.replace(
-    /[^\x20-\x7e]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-function time(read: (text: string) => unknown, text: string, runs: number): number {
-  const samples: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const start = performance.now();
-    read(text);
-    samples.push(performance.now() - start);
+// PHP's json_encode by default writes every non-ASCII character as \uXXXX and `/` as `\/`. A
+// loop rather than a global replace, which runs out of memory on Hermes for 10 MB.
+function escapeLikePhp(json: string): string {
+  const parts: string[] = [];
+  let runStart = 0;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (c < 0x80 && c !== 0x2f) continue;
+    parts.push(
+      json.slice(runStart, i),
+      c === 0x2f ? '\\/' : `\\u${c.toString(16).padStart(4, '0')}`,
+    );
+    runStart = i + 1;
   }
-  return median(samples);
+  parts.push(json.slice(runStart));
+  return parts.join('');
 }
 
-const oneMegabyte = catalogue(1_000_000);
-const CASES = [
-  { label: '100 KB', text: catalogue(100_000), runs: 300 },
-  { label: '1 MB', text: oneMegabyte, runs: 60 },
-  { label: '10 MB', text: catalogue(10_000_000), runs: 10 },
-  { label: '1 MB, \\u-escaped', text: escapeNonAscii(oneMegabyte), runs: 30 },
-];
-
-console.log('catalogue          UTF-8 KB  JSON.parse ms  readJson ms  ratio');
-let oneMegabyteRatio = NaN;
-for (const { label, text, runs } of CASES) {
-  // Warm-up lets the JIT settle before anything is measured.
-  const warmUp = Math.max(3, Math.floor(runs / 5));
-  time(JSON.parse, text, warmUp);
-  time(readJson, text, warmUp);
-  // Interleaving the two readers evens out GC and clock drift between them.
-  const parseSamples: number[] = [];
-  const readSamples: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    parseSamples.push(time(JSON.parse, text, Math.ceil(runs / 5)));
-    readSamples.push(time(readJson, text, Math.ceil(runs / 5)));
+/** The length of a text in UTF-8; a surrogate pair counts 2 + 2 bytes, as its 4 bytes. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    bytes += c < 0x80 ? 1 : c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 2 : 3;
   }
-  const parseMs = median(parseSamples);
-  const readMs = median(readSamples);
-  const ratio = readMs / parseMs;
-  if (text === oneMegabyte) oneMegabyteRatio = ratio;
-  const kilobytes = Math.round(Buffer.byteLength(text) / 1000);
-  console.log(
-    `${label.padEnd(18)} ${String(kilobytes).padStart(8)} ${parseMs.toFixed(2).padStart(14)}` +
-      `  ${readMs.toFixed(2).padStart(11)}  ${ratio.toFixed(2).padStart(5)}×`,
-  );
+  return bytes;
 }
-console.log(`\n1 MB: readJson takes ${oneMegabyteRatio.toFixed(2)}× the time of JSON.parse`);
