@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveBuildSiteOrigin } from './app/siteOrigin';
+import { resolveBuildSiteOrigin } from './config/site';
 
 // Fails the build or the start at once when EXPO_PUBLIC_SITE_ORIGIN holds no usable origin, or, for
 // an EAS build, no https one.

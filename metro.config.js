@@ -3,7 +3,7 @@
 // origin of an earlier build for another, and report success.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { resolveBuildSiteOrigin } = require('./app/siteOrigin');
+const { resolveBuildSiteOrigin } = require('./config/site');
 
 const config = getDefaultConfig(__dirname);
 

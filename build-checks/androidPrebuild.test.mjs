@@ -8,12 +8,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { LOOPBACK_HOSTS } from '../config/site.js';
 import { PROJECT_ROOT, runExpo } from './expo.mjs';
 
 // Expo's own reader of the files it generates.
 const { XML } = createRequire(import.meta.url)('expo/config-plugins');
 
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 // The build types that load their JavaScript from Metro.
 const DEVELOPMENT_SOURCE_SETS = ['debug', 'debugOptimized'];
 const PERMISSION_ELEMENTS = ['uses-permission', 'uses-permission-sdk-23'];
@@ -31,7 +31,10 @@ const BACKUP_DOMAINS = [
 // What the copy leaves out: the dependencies are linked instead, the rest is generated.
 const NOT_COPIED = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist', 'dist-e2e']);
 
-/** Generates the Android project for a site origin (undefined: the default) in a temporary copy. */
+/**
+ * Generates the Android project for a site origin (undefined: the default) in a temporary copy.
+ * @param {string | undefined} siteOrigin
+ */
 async function prebuild(siteOrigin) {
   const copy = mkdtempSync(path.join(os.tmpdir(), 'livarda-prebuild-'));
   cpSync(PROJECT_ROOT, copy, {
@@ -39,6 +42,7 @@ async function prebuild(siteOrigin) {
     filter: (source) => !NOT_COPIED.has(path.relative(PROJECT_ROOT, source)),
   });
   symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  /** @type {Record<string, string>} */
   const env = siteOrigin === undefined ? {} : { EXPO_PUBLIC_SITE_ORIGIN: siteOrigin };
   const { code, output } = await runExpo(['prebuild', '--platform', 'android', '--no-install'], {
     cwd: copy,
@@ -48,14 +52,27 @@ async function prebuild(siteOrigin) {
   return copy;
 }
 
-/** @returns {Promise<any>} the document as xml2js reads it */
+/**
+ * @typedef {any} Xml a document or element as xml2js reads it: the attributes under `$`, the
+ *   text under `_`, and each kind of child element under its tag, as an array
+ */
+
+/**
+ * @param {string} file
+ * @returns {Promise<Xml>}
+ */
 function readXml(file) {
   return XML.readXMLAsync({ path: file });
 }
 
-/** The permission elements of a manifest, as `element name`, split by whether they are removed. */
+/**
+ * The permission elements of a manifest, as `element name`, split by whether they are removed.
+ * @param {Xml} manifest
+ */
 function permissions(manifest) {
+  /** @type {string[]} */
   const asked = [];
+  /** @type {string[]} */
   const removed = [];
   for (const element of PERMISSION_ELEMENTS) {
     for (const { $ } of manifest.manifest[element] ?? []) {
@@ -65,13 +82,14 @@ function permissions(manifest) {
   return { asked, removed };
 }
 
+/** @type {Promise<{ file: string, asked: string[] }[]> | undefined} */
 let libraryPermissions;
 
 /** The permissions that each Android library in node_modules asks for, read once. */
 function askedByLibraries() {
   const nodeModules = path.join(PROJECT_ROOT, 'node_modules');
   libraryPermissions ??= Promise.all(
-    readdirSync(nodeModules, { recursive: true })
+    readdirSync(nodeModules, { recursive: true, encoding: 'utf8' })
       // The manifests that a release merges: a library's debug manifest is not among them.
       .filter((file) => /[/\\]src[/\\](main|release)[/\\]AndroidManifest\.xml$/.test(file))
       .map(async (file) => ({
@@ -82,7 +100,12 @@ function askedByLibraries() {
   return libraryPermissions;
 }
 
-/** Every element of a parsed document, its own and its descendants', with its tag. */
+/**
+ * Every element of a parsed document, its own and its descendants', with its tag.
+ * @param {string} tag
+ * @param {Xml} node
+ * @returns {Generator<{ tag: string, node: Xml }>}
+ */
 function* elements(tag, node) {
   yield { tag, node };
   for (const [childTag, children] of Object.entries(node)) {
@@ -95,14 +118,17 @@ function* elements(tag, node) {
 
 // The two projects are generated side by side.
 describe('expo prebuild for Android', { concurrency: true }, () => {
-  for (const [name, siteOrigin] of [
+  for (const [name, siteOrigin] of /** @type {[string, string | undefined][]} */ ([
     ['the monastery site over https', 'https://monastery.example'],
     ['the local stand-in site', undefined],
-  ]) {
+  ])) {
     describe(`the Android project for ${name}`, () => {
       let copy = '';
-      const src = (...parts) => path.join(copy, 'android', 'app', 'src', ...parts);
+      const src = (/** @type {string[]} */ ...parts) =>
+        path.join(copy, 'android', 'app', 'src', ...parts);
+      /** @type {Xml} */
       let manifest;
+      /** @type {Record<string, string>} */
       let application;
 
       before(async () => {
@@ -146,7 +172,7 @@ describe('expo prebuild for Android', { concurrency: true }, () => {
           const config = await readXml(src(sourceSet, 'res', 'xml', 'network_security_config.xml'));
           const root = config['network-security-config'];
           assert.equal(root['base-config'][0].$.cleartextTrafficPermitted, 'false');
-          const cleartext = (root['domain-config'] ?? [])
+          const cleartext = /** @type {Xml[]} */ (root['domain-config'] ?? [])
             .filter((domainConfig) => domainConfig.$.cleartextTrafficPermitted === 'true')
             .flatMap((domainConfig) => domainConfig.domain)
             .map((domain) => ({ host: domain._, includeSubdomains: domain.$.includeSubdomains }));
@@ -178,7 +204,7 @@ describe('expo prebuild for Android', { concurrency: true }, () => {
           assert.equal(root[section]?.length, 1, `one ${section}`);
           const [entries] = root[section];
           assert.equal(entries.include, undefined, `${section} includes files`);
-          const excluded = (entries.exclude ?? [])
+          const excluded = /** @type {Xml[]} */ (entries.exclude ?? [])
             .filter(({ $ }) => $.path === '.')
             .map(({ $ }) => $.domain);
           assert.deepEqual(excluded.sort(), [...BACKUP_DOMAINS].sort(), section);

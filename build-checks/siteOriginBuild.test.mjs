@@ -11,7 +11,11 @@ import { runExpo } from './expo.mjs';
 const outputRoot = mkdtempSync(path.join(os.tmpdir(), 'livarda-origin-build-'));
 after(() => rmSync(outputRoot, { recursive: true, force: true }));
 
-/** Builds the web app into a directory of its own; returns it. */
+/**
+ * Builds the web app into a directory of its own; returns it.
+ * @param {string} name
+ * @param {Record<string, string>} env
+ */
 async function exportWeb(name, env) {
   const outputDir = path.join(outputRoot, name);
   const { code, output } = await runExpo(
@@ -21,9 +25,12 @@ async function exportWeb(name, env) {
   return { code, output, outputDir };
 }
 
-/** The JavaScript of a web build, all files together. */
+/**
+ * The JavaScript of a web build, all files together.
+ * @param {string} outputDir
+ */
 function bundleText(outputDir) {
-  return readdirSync(outputDir, { recursive: true })
+  return readdirSync(outputDir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.js'))
     .map((file) => readFileSync(path.join(outputDir, file), 'utf8'))
     .join('\n');
@@ -47,7 +54,7 @@ describe('a web build', () => {
 });
 
 describe('a build for a site origin that it must not have', { concurrency: true }, () => {
-  for (const [name, env] of [
+  for (const [name, env] of /** @type {[string, Record<string, string>][]} */ ([
     ['plain http to a host on the network', { EXPO_PUBLIC_SITE_ORIGIN: 'http://example.org' }],
     ['an EAS build for the local stand-in site by default', { EAS_BUILD: 'true' }],
     [
@@ -58,7 +65,7 @@ describe('a build for a site origin that it must not have', { concurrency: true 
       "an EAS build for plain http to the emulator's host",
       { EAS_BUILD: 'true', EXPO_PUBLIC_SITE_ORIGIN: 'http://10.0.2.2:18733' },
     ],
-  ]) {
+  ])) {
     it(`stops: ${name}`, async () => {
       const { code, output, outputDir } = await exportWeb(name.replaceAll(/\W+/g, '-'), env);
       assert.notEqual(code, 0, output);

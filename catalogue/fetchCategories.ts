@@ -1,4 +1,5 @@
-import { siteOrigin } from '../app/siteConfig';
+import { CATALOGUE_PATH } from '../config/site';
+import { siteOrigin } from '../config/siteOrigin';
 import { decodeBody } from './charset';
 import { AppException, DescribedFailure, LoadAbandoned, TimeoutException } from './failures';
 import { httpGet } from './httpGet';
@@ -6,7 +7,6 @@ import { networkFailure } from './networkFailure';
 import { readCatalogue } from './readCatalogue';
 import type { TrebCategory } from './Treb';
 
-export const CATALOGUE_PATH = '/api/get_trebs.php';
 export const CATALOGUE_TIME_LIMIT_MS = 15_000;
 
 type FetchOptions = {

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { CATALOGUE_PATH } from '../config/site.js';
 import { doubleTextSize, saveScreenshot, useHarness } from './harness.mjs';
-
-const CATALOGUE_PATH = '/api/get_trebs.php';
 
 describe('the catalogue screen', () => {
   const harness = useHarness();
 
+  /** @param {import('./harness.mjs').Page} page */
   const cardNames = (page) =>
     page
       .getByRole('button', { name: /, \d+ треб/ })
@@ -56,7 +56,7 @@ describe('the catalogue screen', () => {
     harness.site.setScenario('numeric-names');
     const page = await harness.openApp();
     await page.getByRole('button', { name: /^Записки, / }).waitFor();
-    const names = (await cardNames(page)).map((label) => label.replace(/, .*$/, ''));
+    const names = (await cardNames(page)).map((label) => label?.replace(/, .*$/, ''));
     assert.deepEqual(names, ['Записки', '2', '10', '1', 'Акафисты']);
   });
 
@@ -68,7 +68,10 @@ describe('the catalogue screen', () => {
   });
 
   describe('at twice the text size', () => {
-    /** Whether the text is shown whole: not clamped to a number of lines and not overflowing. */
+    /**
+     * Whether the text is shown whole: not clamped to a number of lines and not overflowing.
+     * @param {import('./harness.mjs').Locator} locator
+     */
     const isShownWhole = (locator) =>
       locator.evaluate(
         (element) =>

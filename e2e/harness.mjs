@@ -6,6 +6,12 @@ import { startSite } from '../site/server.mjs';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
 
+/**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').Locator} Locator
+ * @typedef {Awaited<ReturnType<typeof startHarness>>} Harness
+ */
+
 /** The port of the stand-in site that the end-to-end build is made for (see run.mjs). */
 export const E2E_SITE_PORT = 18734;
 export const E2E_BUILD_DIR = path.resolve(import.meta.dirname, '../dist-e2e');
@@ -24,6 +30,7 @@ export async function startHarness() {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
   });
+  /** @type {import('playwright-core').BrowserContext[]} */
   const contexts = [];
 
   return {
@@ -51,7 +58,7 @@ export async function startHarness() {
  * with the site's request counts and scenario reset before each test.
  */
 export function useHarness() {
-  const harness = {};
+  const harness = /** @type {Harness} */ ({});
   before(async () => Object.assign(harness, await startHarness()));
   beforeEach(() => harness.site.resetStats());
   after(() => harness.close());
@@ -61,12 +68,14 @@ export function useHarness() {
 /**
  * The computed colour of the one element in view with exactly this text. Paper's tab bar draws
  * each label twice and cross-fades them, so the fully transparent copy is passed over.
+ * @param {Page} page
+ * @param {string} text
  */
 export async function colourOfShownText(page, text) {
   const colours = await page.getByText(text, { exact: true }).evaluateAll((elements) =>
     elements
       .filter((element) => {
-        for (let node = element; node; node = node.parentElement) {
+        for (let node = /** @type {Element | null} */ (element); node; node = node.parentElement) {
           const style = getComputedStyle(node);
           if (style.opacity === '0' || style.display === 'none') return false;
         }
@@ -81,6 +90,7 @@ export async function colourOfShownText(page, text) {
 /**
  * Whether the element is what the user sees at its place: hidden tab pages stay mounted behind
  * the shown one, so a plain visibility check would count them.
+ * @param {Locator} locator
  */
 export function isInView(locator) {
   return locator.first().evaluate((element) => {
@@ -94,6 +104,7 @@ export function isInView(locator) {
 /**
  * Resolves when Chromium refuses a framed page's attempt to navigate the app's window away, which
  * it reports on the console. Start waiting before the attempt.
+ * @param {Page} page
  */
 export function refusedTopNavigation(page) {
   return page.waitForEvent('console', {
@@ -103,7 +114,11 @@ export function refusedTopNavigation(page) {
   });
 }
 
-/** Saves a screenshot when E2E_SCREENSHOTS names a folder, for people to look at. */
+/**
+ * Saves a screenshot when E2E_SCREENSHOTS names a folder, for people to look at.
+ * @param {Page} page
+ * @param {string} name
+ */
 export async function saveScreenshot(page, name) {
   const folder = process.env.E2E_SCREENSHOTS;
   if (folder) await page.screenshot({ path: path.join(folder, `${name}.png`) });
@@ -112,6 +127,7 @@ export async function saveScreenshot(page, name) {
 /**
  * Draws every text twice as large, as Android does at a font scale of 2: the browser build
  * cannot read the system's font size, so the texts themselves are zoomed and the layout follows.
+ * @param {Page} page
  */
 export async function doubleTextSize(page) {
   // react-native-web draws each outermost Text as a div with dir="auto".

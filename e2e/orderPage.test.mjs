@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { CATALOGUE_PATH } from '../config/site.js';
 import { isInView, refusedTopNavigation, saveScreenshot, useHarness } from './harness.mjs';
 
 const ORDER_PATH = '/treby/zapiska-o-zdravii';
@@ -8,7 +9,10 @@ const ORDER_PATH = '/treby/zapiska-o-zdravii';
 describe('the order page', () => {
   const harness = useHarness();
 
-  /** Opens "Записки" and taps its first treb. */
+  /**
+   * Opens "Записки" and taps its first treb.
+   * @param {import('./harness.mjs').Page} page
+   */
   async function openOrderPage(page) {
     const card = page.getByRole('button', { name: /^Записки, / });
     if ((await card.getAttribute('aria-expanded')) !== 'true') await card.click();
@@ -40,7 +44,7 @@ describe('the order page', () => {
     assert.ok(await isInView(card));
     assert.equal(await card.getAttribute('aria-expanded'), 'true');
     assert.equal(await page.locator(`iframe[src$="${ORDER_PATH}"]`).count(), 0);
-    assert.equal(harness.site.stats()['/api/get_trebs.php'], 1);
+    assert.equal(harness.site.stats()[CATALOGUE_PATH], 1);
   });
 
   it('comes back to the same scroll position of the catalogue', async () => {
@@ -78,6 +82,7 @@ describe('the order page', () => {
     await order.getByRole('heading', { name: 'Записка о здравии' }).waitFor();
     const frameElement = await page.locator(`iframe[src$="${ORDER_PATH}"]`).elementHandle();
     const frame = await frameElement.contentFrame();
+    assert.ok(frame);
     assert.equal(await frame.evaluate(() => window.origin), harness.site.origin);
 
     // A payment step in a new window opens beside the app, free of the frame's limits: a page

@@ -8,6 +8,11 @@ import { E2E_BUILD_DIR, E2E_SITE_PORT } from './harness.mjs';
 
 findChromium(); // fail at once, with the way to install it, when there is no browser
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
     stdio: 'inherit',

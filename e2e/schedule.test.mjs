@@ -1,15 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { SCHEDULE_PATH } from '../config/site.js';
 import { isInView, refusedTopNavigation, saveScreenshot, useHarness } from './harness.mjs';
-
-const SCHEDULE_PATH = '/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij';
 
 describe('the schedule page', () => {
   const harness = useHarness();
 
   const scheduleRequests = () => harness.site.stats()[SCHEDULE_PATH] ?? 0;
+  /**
+   * @param {import('./harness.mjs').Page} page
+   * @param {string} name
+   */
   const tab = (page, name) => page.getByRole('tab', { name });
+  /** @param {import('./harness.mjs').Page} page */
   const scheduleHeading = (page) =>
     page.frameLocator('iframe').getByRole('heading', { name: 'Расписание богослужений' });
 
@@ -36,7 +40,9 @@ describe('the schedule page', () => {
 
   it('veils only the frame until it has loaded, and the tabs still switch meanwhile', async () => {
     const page = await harness.openApp();
-    let release;
+    /** @type {() => void} */
+    let release = () => {};
+    /** @type {Promise<void>} */
     const held = new Promise((resolve) => {
       release = resolve;
     });

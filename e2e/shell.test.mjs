@@ -9,11 +9,18 @@ const GREY = 'rgb(158, 158, 158)';
 /**
  * What a tab shows: the colours of its icon in view, and every background drawn inside it. Paper
  * draws each icon twice and shows one; its Material 3 pill would be a background behind it.
+ * @param {import('./harness.mjs').Page} page
+ * @param {string} name
  */
 function lookOfTab(page, name) {
   return page.getByRole('tab', { name }).evaluate((tab) => {
+    /** @param {Element} element */
     const isShown = (element) => {
-      for (let node = element; node !== tab.parentElement; node = node.parentElement) {
+      for (
+        let node = element;
+        node !== tab.parentElement;
+        node = /** @type {Element} */ (node.parentElement)
+      ) {
         const style = getComputedStyle(node);
         if (style.opacity === '0' || style.display === 'none') return false;
       }

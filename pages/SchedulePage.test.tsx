@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { siteOrigin } from '../app/siteConfig';
+import { SCHEDULE_PATH } from '../config/site';
+import { siteOrigin } from '../config/siteOrigin';
 import { SchedulePage } from './SchedulePage';
 
 const LOAD_FAILURE = 'Не удалось открыть страницу.\nПроверьте подключение к интернету.';
-const SCHEDULE_URL = `${siteOrigin}/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij`;
+const SCHEDULE_URL = `${siteOrigin}${SCHEDULE_PATH}`;
 const FAILURE = {
   code: -2,
   description: 'net::ERR_NAME_NOT_RESOLVED',

@@ -2,12 +2,13 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TopBar, TopBarTitle } from '../app/TopBar';
-import { siteOrigin } from '../app/siteConfig';
 import { pageBackground } from '../app/theme';
+import { SCHEDULE_PATH } from '../config/site';
+import { siteOrigin } from '../config/siteOrigin';
 import { LoadingVeil } from './LoadingVeil';
 import { SiteWebView } from './SiteWebView';
 
-const scheduleUrl = `${siteOrigin}/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij`;
+const scheduleUrl = `${siteOrigin}${SCHEDULE_PATH}`;
 
 function logResourceError(text: string) {
   console.log('WebView Error: ' + text);

@@ -6,13 +6,13 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 const fs = require('node:fs');
 const path = require('node:path');
 
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
+const { LOOPBACK_HOSTS } = require('../config/site');
 
 // The source sets of the build types that talk to Metro; every other build type uses main's.
 const DEVELOPMENT_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 /**
- * @param {string[]} cleartextHosts the hosts that may be reached over plain HTTP
+ * @param {readonly string[]} cleartextHosts the hosts that may be reached over plain HTTP
  * @returns {string}
  */
 function securityConfigXml(cleartextHosts) {

@@ -30,28 +30,47 @@ const SHAPE_PATTERN = new RegExp(String.raw`\s*<(\w+)${ATTRIBUTES}/>\s*`, 'y');
 // (a fill rule, an opacity, a group) must stop the generator rather than be drawn wrong.
 const VIEW_BOX = '0 0 24 24';
 const ROOT_ATTRIBUTES = ['xmlns', 'width', 'height', 'viewBox'];
+/** @type {Record<string, string[]>} */
 const SHAPE_ATTRIBUTES = { path: ['d'], circle: ['cx', 'cy', 'r'] };
 
+/**
+ * @param {string} text
+ * @returns {Record<string, string>}
+ */
 function readAttributes(text) {
   return Object.fromEntries(
     Array.from(text.matchAll(/([\w:-]+)="([^"]*)"/g), ([, name, value]) => [name, value]),
   );
 }
 
+/**
+ * @param {Record<string, string>} attributes
+ * @param {string[]} allowed
+ */
 function hasOnly(attributes, allowed) {
   return Object.keys(attributes).every((name) => allowed.includes(name));
 }
 
+/**
+ * @param {Record<string, string>} attributes
+ * @param {string} where
+ */
 function circlePath({ cx, cy, r }, where) {
   const [x, y, radius] = [cx, cy, r].map(Number);
   if (![x, y, radius].every(Number.isFinite)) {
     throw new Error(`${where}: cannot read the circle ${cx} ${cy} ${r}`);
   }
   // Two half turns from the rightmost point, the way SVG itself traces a circle.
-  const halfTurn = (toX) => `A${radius} ${radius} 0 0 1 ${toX} ${y}`;
+  const halfTurn = (/** @type {number} */ toX) => `A${radius} ${radius} 0 0 1 ${toX} ${y}`;
   return `M${x + radius} ${y}${halfTurn(x - radius)}${halfTurn(x + radius)}Z`;
 }
 
+/**
+ * @param {string} tag
+ * @param {Record<string, string>} attributes
+ * @param {string} where
+ * @returns {string}
+ */
 function shapePath(tag, attributes, where) {
   const allowed = SHAPE_ATTRIBUTES[tag];
   const present = Object.keys(attributes);
@@ -61,7 +80,11 @@ function shapePath(tag, attributes, where) {
   return tag === 'path' ? attributes.d : circlePath(attributes, where);
 }
 
-/** The path data of an icon's shapes, in drawing order; throws on anything it cannot draw. */
+/**
+ * The path data of an icon's shapes, in drawing order; throws on anything it cannot draw.
+ * @param {string} svg
+ * @returns {string[]}
+ */
 function svgPaths(svg, where = 'SVG') {
   const root = SVG_PATTERN.exec(svg.trim());
   if (root === null) throw new Error(`${where}: not a single <svg> element`);
@@ -81,6 +104,10 @@ function svgPaths(svg, where = 'SVG') {
   return paths;
 }
 
+/**
+ * @param {string} style
+ * @param {string} name
+ */
 function readIconPaths(style, name) {
   const file = path.join(svgRoot, style, `${name}.svg`);
   return svgPaths(readFileSync(file, 'utf8'), path.relative(process.cwd(), file));

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 import { startSite } from '../site/server.mjs';
 
-const site = await startSite({ port: 18733, quiet: true });
+const site = await startSite({ quiet: true });
 console.log(`Сайт монастыря (заглушка): ${site.origin}`);
 console.log('Приложение: http://localhost:8081 (откройте в браузере; Ctrl+C останавливает всё)');
 

@@ -8,11 +8,11 @@ const buildChecks = readdirSync('build-checks')
   .filter((name) => name.endsWith('.test.mjs'))
   .map((name) => path.join('build-checks', name));
 
-for (const [command, args] of [
+for (const [command, args] of /** @type {[string, string[]][]} */ ([
   ['npx', ['jest', '--ci']],
   ['node', ['--test', '--test-reporter=spec', ...buildChecks]],
   ['node', ['e2e/run.mjs']],
-]) {
+])) {
   const { status } = spawnSync(command, args, { stdio: 'inherit' });
   if (status !== 0) process.exit(status ?? 1);
 }

@@ -218,15 +218,26 @@ const TREB_LIST = [
 
 export const trebs = TREB_LIST.map((treb, index) => ({ id: index + 1, ...treb }));
 
+/**
+ * @typedef {(typeof trebs)[number]} Treb
+ * @typedef {ReturnType<typeof trebEntry>} TrebEntry
+ */
+
+/** @param {string} slug */
 export function findTrebBySlug(slug) {
   return trebs.find((treb) => treb.slug === slug);
 }
 
+/** @param {Treb} treb */
 export function trebPath(treb) {
   return `/treby/${treb.slug}`;
 }
 
-/** One treb as the app reads it. */
+/**
+ * One treb as the app reads it.
+ * @param {Treb} treb
+ * @param {string} origin
+ */
 export function trebEntry(treb, origin, category = treb.category) {
   return {
     id: treb.id,
@@ -240,16 +251,22 @@ export function trebEntry(treb, origin, category = treb.category) {
 
 /** Trebs grouped by category, categories in the order they first appear. */
 export function trebsByCategory() {
+  /** @type {Map<string, Treb[]>} */
   const groups = new Map();
   for (const treb of trebs) {
-    if (!groups.has(treb.category)) groups.set(treb.category, []);
-    groups.get(treb.category).push(treb);
+    const group = groups.get(treb.category);
+    if (group) group.push(treb);
+    else groups.set(treb.category, [treb]);
   }
   return groups;
 }
 
-/** The catalogue document the app fetches; order-page links point back to `origin`. */
+/**
+ * The catalogue document the app fetches; order-page links point back to `origin`.
+ * @param {string} origin
+ */
 export function buildCatalogue(origin) {
+  /** @type {Record<string, TrebEntry[]>} */
   const categories = {};
   for (const [category, group] of trebsByCategory()) {
     categories[category] = group.map((treb) => trebEntry(treb, origin));

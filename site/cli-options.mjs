@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 
+/** @param {string} text */
 function parsePort(text) {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -14,6 +15,7 @@ export function readCliOptions(args = process.argv.slice(2), env = process.env) 
     args,
     options: { port: { type: 'string' }, scenario: { type: 'string' } },
   });
+  /** @type {{ port?: number, scenario?: string }} */
   const options = {};
   const port = values.port ?? env.SITE_PORT;
   if (port !== undefined && port !== '') options.port = parsePort(port);

@@ -5,11 +5,22 @@ import { scenarioNames } from './scenarios.mjs';
 
 export const CONTROL_PREFIX = '/__control/';
 
+/**
+ * @param {import('./responses.mjs').Response} res
+ * @param {number} status
+ * @param {unknown} value
+ */
 function sendJson(res, status, value) {
   send(res, status, JSON_UTF8, JSON.stringify(value));
 }
 
-/** Test-only endpoints: choose the scenario, read and reset request counts. */
+/**
+ * Test-only endpoints: choose the scenario, read and reset request counts.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('./responses.mjs').Response} res
+ * @param {string} path
+ * @param {import('./handler.mjs').SiteContext} context
+ */
 export async function handleControl(req, res, path, { selection, resetSite, requestStats }) {
   const route = `${req.method} ${path.slice(CONTROL_PREFIX.length)}`;
   switch (route) {

@@ -1,6 +1,7 @@
+import { CATALOGUE_PATH, SCHEDULE_PATH } from '../config/site.js';
 import { findTrebBySlug } from './catalogue.mjs';
 import { CONTROL_PREFIX, handleControl } from './control.mjs';
-import { CONTACTS_PATH, SCHEDULE_PATH } from './monastery.mjs';
+import { CONTACTS_PATH } from './monastery.mjs';
 import { validateOrder } from './order-form.mjs';
 import {
   contactsPage,
@@ -15,17 +16,32 @@ import { CORS_HEADERS, allowAnyOrigin, redirect, send, sendHtml } from './respon
 import { UnknownScenarioError, assertScenario } from './scenario-selection.mjs';
 import { HOP_PREFIX, REDIRECT_TARGET, scenarios, sendCatalogue } from './scenarios.mjs';
 
-const CATALOGUE_PATH = '/api/get_trebs.php';
+/**
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {import('./responses.mjs').Response} Response
+ * @typedef {import('./catalogue.mjs').Treb} Treb
+ * @typedef {object} SiteContext
+ * @property {{ origin: string }} site
+ * @property {import('./scenario-selection.mjs').ScenarioSelection} selection
+ * @property {import('./request-stats.mjs').RequestStats} requestStats
+ * @property {() => void} resetSite
+ * @property {((line: string) => void) | null} log
+ */
 
 const TREB_PAGE = /^\/treby\/([a-z0-9-]+)$/;
 const TREB_ORDER = /^\/treby\/([a-z0-9-]+)\/order$/;
 const HOP = /^\/api\/hop\/(\d+)$/;
-const STATIC_PAGES = {
-  '/': homePage,
-  [SCHEDULE_PATH]: schedulePage,
-  [CONTACTS_PATH]: contactsPage,
-};
+const STATIC_PAGES = new Map([
+  ['/', homePage],
+  [SCHEDULE_PATH, schedulePage],
+  [CONTACTS_PATH, contactsPage],
+]);
 
+/**
+ * @param {Response} res
+ * @param {URLSearchParams} query
+ * @param {SiteContext} context
+ */
 function serveCatalogue(res, query, { site, selection }) {
   const name = query.get('scenario') ?? selection.current;
   try {
@@ -38,6 +54,11 @@ function serveCatalogue(res, query, { site, selection }) {
   scenarios[name](res, { origin: site.origin, state: selection.stateOf(name) });
 }
 
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {Treb} treb
+ */
 async function serveOrder(req, res, treb) {
   const order = validateOrder(await readBody(req));
   if (order.errors.length > 0) {
@@ -47,7 +68,14 @@ async function serveOrder(req, res, treb) {
   sendHtml(res, 200, orderAcceptedPage(treb, order));
 }
 
-/** Routes the catalogue API and the site's pages; anything else is the 404 page. */
+/**
+ * Routes the catalogue API and the site's pages; anything else is the 404 page.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string} path
+ * @param {URLSearchParams} query
+ * @param {SiteContext} context
+ */
 async function route(req, res, path, query, context) {
   // HEAD gets the GET answer; node leaves the body out by itself.
   const method = req.method === 'HEAD' ? 'GET' : req.method;
@@ -83,8 +111,9 @@ async function route(req, res, path, query, context) {
     return;
   }
 
-  if (method === 'GET' && Object.hasOwn(STATIC_PAGES, path)) {
-    sendHtml(res, 200, STATIC_PAGES[path]());
+  const staticPage = STATIC_PAGES.get(path);
+  if (method === 'GET' && staticPage) {
+    sendHtml(res, 200, staticPage());
     return;
   }
   sendHtml(res, 404, notFoundPage());
@@ -93,11 +122,13 @@ async function route(req, res, path, query, context) {
 /**
  * `context.site.origin` is read per request: it is only known once the server listens.
  * `log` receives one line per finished (or aborted) request; pass null for silence.
+ * @param {SiteContext} context
+ * @returns {(req: Request, res: Response) => Promise<void>}
  */
 export function createRequestHandler(context) {
   const { requestStats, log } = context;
   return async (req, res) => {
-    const [path, search = ''] = req.url.split('?', 2);
+    const [path, search = ''] = /** @type {string} */ (req.url).split('?', 2);
     const query = new URLSearchParams(search);
     if (log) res.once('close', () => log(`${req.method} ${req.url} ${res.statusCode}`));
 
@@ -116,7 +147,7 @@ export function createRequestHandler(context) {
       await route(req, res, path, query, context);
     } catch (error) {
       if (res.headersSent) {
-        res.destroy(error);
+        res.destroy(/** @type {Error} */ (error));
       } else if (error instanceof BodyTooLargeError) {
         send(res, 413, 'text/plain; charset=utf-8', 'Слишком большой запрос');
       } else {

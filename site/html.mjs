@@ -2,9 +2,15 @@ import { monastery } from './monastery.mjs';
 
 const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-/** Makes any text safe to put inside HTML text or a quoted attribute. */
+/**
+ * Makes any text safe to put inside HTML text or a quoted attribute.
+ * @param {unknown} value
+ */
 export function escapeHtml(value) {
-  return String(value).replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
+  return String(value).replace(
+    /[&<>"']/g,
+    (char) => HTML_ESCAPES[/** @type {keyof typeof HTML_ESCAPES} */ (char)],
+  );
 }
 
 // Inline only: the page must render inside a web view with no network beyond this site.
@@ -55,7 +61,10 @@ const STYLE = `
   footer { margin-top: 32px; font-size: 0.9em; color: #6f6556; }
 `;
 
-/** Wraps page content in the site's common shell. `body` must already be escaped HTML. */
+/**
+ * Wraps page content in the site's common shell. `body` must already be escaped HTML.
+ * @param {{ title: string, body: string }} page
+ */
 export function renderPage({ title, body }) {
   return `<!doctype html>
 <html lang="ru">

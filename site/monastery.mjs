@@ -7,5 +7,4 @@ export const monastery = {
   email: 'obitel@livarda.example',
 };
 
-export const SCHEDULE_PATH = '/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij';
 export const CONTACTS_PATH = '/contacts';

@@ -1,4 +1,7 @@
-/** Checks a submitted order form; `errors` holds messages for the person filling it in. */
+/**
+ * Checks a submitted order form; `errors` holds messages for the person filling it in.
+ * @param {string} formText
+ */
 export function validateOrder(formText) {
   const form = new URLSearchParams(formText);
   const rawNames = form.get('names') ?? '';

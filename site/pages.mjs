@@ -1,11 +1,17 @@
+import { SCHEDULE_PATH } from '../config/site.js';
 import { trebPath, trebsByCategory } from './catalogue.mjs';
 import { escapeHtml, renderPage } from './html.mjs';
-import { CONTACTS_PATH, SCHEDULE_PATH, monastery } from './monastery.mjs';
+import { CONTACTS_PATH, monastery } from './monastery.mjs';
 import { weekSchedule } from './schedule.mjs';
+
+/** @typedef {import('./catalogue.mjs').Treb} Treb */
 
 const PRICE_FORMAT = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 });
 
-// nowrap keeps "₽" from being left alone on the next line.
+/**
+ * nowrap keeps "₽" from being left alone on the next line.
+ * @param {number} price
+ */
 function priceHtml(price) {
   return `<span class="nowrap">${escapeHtml(`${PRICE_FORMAT.format(price)} ₽`)}</span>`;
 }
@@ -75,13 +81,18 @@ ${contactLinks()}
   });
 }
 
+/** @param {Treb} treb */
 function trebSummary(treb) {
   const description = treb.description ? `<p>${escapeHtml(treb.description)}</p>\n` : '';
   return `<h1>${escapeHtml(treb.title)}</h1>
 ${description}<p class="price">${priceHtml(treb.price)}</p>`;
 }
 
-/** The order page; after a failed submission it shows the errors and keeps what was typed. */
+/**
+ * The order page; after a failed submission it shows the errors and keeps what was typed.
+ * @param {Treb} treb
+ * @param {{ names?: string, email?: string, errors?: string[] }} [form]
+ */
 export function trebPage(treb, { names = '', email = '', errors = [] } = {}) {
   const errorBlock = errors.length
     ? `<div class="notice error" role="alert">${errors.map((error) => `<p>${escapeHtml(error)}</p>`).join('')}</div>\n`
@@ -104,6 +115,10 @@ ${siteLinks()}`,
   });
 }
 
+/**
+ * @param {Treb} treb
+ * @param {{ names: string[], email: string }} order
+ */
 export function orderAcceptedPage(treb, { names, email }) {
   return renderPage({
     title: 'Треба принята',

@@ -5,7 +5,10 @@ const MAX_BODY_BYTES = 64 * 1024;
 
 export class BodyTooLargeError extends Error {}
 
-/** Reads the whole request body as UTF-8 text. */
+/**
+ * Reads the whole request body as UTF-8 text.
+ * @param {import('node:http').IncomingMessage} req
+ */
 export async function readBody(req) {
   const chunks = [];
   let size = 0;

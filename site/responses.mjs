@@ -3,7 +3,15 @@ import { Buffer } from 'node:buffer';
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 export const HTML_UTF8 = 'text/html; charset=utf-8';
 
-/** Sends a complete body; `contentType` goes on the wire verbatim, however odd. */
+/** @typedef {import('node:http').ServerResponse} Response */
+
+/**
+ * Sends a complete body; `contentType` goes on the wire verbatim, however odd.
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} contentType
+ * @param {string | Buffer} body
+ */
 export function send(res, status, contentType, body) {
   const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
   res.writeHead(status, {
@@ -14,10 +22,19 @@ export function send(res, status, contentType, body) {
   res.end(bytes);
 }
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} html
+ */
 export function sendHtml(res, status, html) {
   send(res, status, HTML_UTF8, html);
 }
 
+/**
+ * @param {Response} res
+ * @param {string} location
+ */
 export function redirect(res, location) {
   res.writeHead(302, { Location: location, 'Content-Length': 0, 'Cache-Control': 'no-store' });
   res.end();
@@ -29,6 +46,7 @@ export const CORS_HEADERS = {
   'Access-Control-Allow-Headers': '*',
 };
 
+/** @param {Response} res */
 export function allowAnyOrigin(res) {
   res.setHeader('Access-Control-Allow-Origin', '*');
 }

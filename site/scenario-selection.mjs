@@ -1,11 +1,21 @@
 import { isScenario, scenarioNames } from './scenarios.mjs';
 
+/**
+ * @typedef {import('./scenarios.mjs').ScenarioName} ScenarioName
+ * @typedef {ReturnType<typeof createScenarioSelection>} ScenarioSelection
+ */
+
 export class UnknownScenarioError extends Error {
+  /** @param {string} name */
   constructor(name) {
     super(`Неизвестный сценарий «${name}». Известные сценарии: ${scenarioNames.join(', ')}`);
   }
 }
 
+/**
+ * @param {string} name
+ * @returns {asserts name is ScenarioName}
+ */
 export function assertScenario(name) {
   if (!isScenario(name)) throw new UnknownScenarioError(name);
 }
@@ -13,15 +23,18 @@ export function assertScenario(name) {
 /**
  * Which scenario the catalogue endpoint follows, plus each scenario's own state
  * (so "fail-once" fails once again every time it is chosen).
+ * @param {string} startName
  */
 export function createScenarioSelection(startName) {
   assertScenario(startName);
   let current = startName;
+  /** @type {Map<ScenarioName, import('./scenarios.mjs').ScenarioState>} */
   const states = new Map();
   return {
     get current() {
       return current;
     },
+    /** @param {string} name */
     choose(name) {
       assertScenario(name);
       current = name;
@@ -31,9 +44,14 @@ export function createScenarioSelection(startName) {
       current = startName;
       states.clear();
     },
+    /** @param {ScenarioName} name */
     stateOf(name) {
-      if (!states.has(name)) states.set(name, {});
-      return states.get(name);
+      let state = states.get(name);
+      if (state === undefined) {
+        state = {};
+        states.set(name, state);
+      }
+      return state;
     },
   };
 }

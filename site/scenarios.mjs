@@ -3,20 +3,35 @@ import { Buffer } from 'node:buffer';
 import { buildCatalogue, findTrebBySlug, trebEntry } from './catalogue.mjs';
 import { HTML_UTF8, JSON_UTF8, redirect, send } from './responses.mjs';
 
+/**
+ * @typedef {import('./responses.mjs').Response} Response
+ * @typedef {import('./catalogue.mjs').Treb} Treb
+ * @typedef {Record<string, unknown>} ScenarioState
+ * @typedef {(res: Response, context: { origin: string, state: ScenarioState }) => void} Scenario
+ * @typedef {keyof typeof scenarios} ScenarioName
+ */
+
 const SLOW_DELAY_MS = 2000;
 export const REDIRECT_TARGET = '/api/catalogue.json';
 export const HOP_PREFIX = '/api/hop/';
 
+/** @param {string} origin */
 function catalogueText(origin) {
   return JSON.stringify(buildCatalogue(origin));
 }
 
+/**
+ * @param {Response} res
+ * @param {string} origin
+ * @param {{ status?: number, contentType?: string }} [options]
+ */
 export function sendCatalogue(res, origin, { status = 200, contentType = JSON_UTF8 } = {}) {
   send(res, status, contentType, catalogueText(origin));
 }
 
 // Integer-like keys out of numeric order: JSON.parse and plain objects would sort them,
 // so the document is assembled by hand to keep exactly this order on the wire.
+/** @type {[category: string, slugs: string[]][]} */
 const NUMERIC_NAMED_CATEGORIES = [
   ['Записки', ['zapiska-o-zdravii', 'zapiska-ob-upokoenii']],
   ['2', ['sorokoust-o-zdravii']],
@@ -25,9 +40,12 @@ const NUMERIC_NAMED_CATEGORIES = [
   ['Акафисты', ['akafist-nikolayu-chudotvortsu', 'akafist-vsetsaritse']],
 ];
 
+/** @param {string} origin */
 function numericNamedCatalogueText(origin) {
   const members = NUMERIC_NAMED_CATEGORIES.map(([category, slugs]) => {
-    const entries = slugs.map((slug) => trebEntry(findTrebBySlug(slug), origin, category));
+    const entries = slugs.map((slug) =>
+      trebEntry(/** @type {Treb} */ (findTrebBySlug(slug)), origin, category),
+    );
     return `${JSON.stringify(category)}:${JSON.stringify(entries)}`;
   });
   return `{"categories":{${members.join(',')}}}`;
@@ -37,6 +55,7 @@ function numericNamedCatalogueText(origin) {
 const INVALID_UTF8 = Buffer.from([0xc3, 0x28]);
 const INVALID_UTF8_MARKER = '@@invalid-utf8@@';
 
+/** @param {string} origin */
 function catalogueWithInvalidUtf8(origin) {
   const catalogue = buildCatalogue(origin);
   const [firstTreb] = Object.values(catalogue.categories)[0];
@@ -48,6 +67,7 @@ function catalogueWithInvalidUtf8(origin) {
 /**
  * Ways the catalogue endpoint can answer. Each writes the whole response;
  * `state` belongs to the scenario and starts empty each time the scenario is chosen.
+ * @satisfies {Record<string, Scenario>}
  */
 export const scenarios = {
   ok: (res, { origin }) => sendCatalogue(res, origin),
@@ -101,6 +121,10 @@ export const scenarios = {
 
 export const scenarioNames = Object.keys(scenarios);
 
+/**
+ * @param {string} name
+ * @returns {name is ScenarioName}
+ */
 export function isScenario(name) {
   return Object.hasOwn(scenarios, name);
 }

@@ -47,6 +47,7 @@ const DAY_FORMAT = new Intl.DateTimeFormat('ru-RU', {
   month: 'long',
 });
 
+/** @param {string} text */
 function capitalize(text) {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -2,16 +2,30 @@ import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_SITE_ORIGIN } from '../config/site.js';
 import { readCliOptions } from './cli-options.mjs';
 import { createRequestHandler } from './handler.mjs';
 import { createRequestStats } from './request-stats.mjs';
 import { createScenarioSelection } from './scenario-selection.mjs';
 
+// The port that a development build of the app looks for the stand-in site on.
+const DEFAULT_PORT = Number(new URL(DEFAULT_SITE_ORIGIN).port);
+
+/**
+ * @param {string} host
+ * @param {number} port
+ */
 function originOf(host, port) {
   const hostname = host.includes(':') ? `[${host}]` : host;
   return `http://${hostname}:${port}`;
 }
 
+/**
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<void>}
+ */
 function listen(server, port, host) {
   return new Promise((resolveListen, rejectListen) => {
     server.once('error', rejectListen);
@@ -26,9 +40,10 @@ function listen(server, port, host) {
  * Starts the stand-in site. Port 0 picks a free port; `origin` and the catalogue's
  * order-page addresses always use the port actually taken.
  * `resetStats()` does what POST /__control/reset does: zero counts, back to the start scenario.
+ * @param {{ port?: number, host?: string, scenario?: string, quiet?: boolean }} [options]
  */
 export async function startSite({
-  port = 18733,
+  port = DEFAULT_PORT,
   host = '127.0.0.1',
   scenario = 'ok',
   quiet = false,
@@ -40,20 +55,21 @@ export async function startSite({
     requestStats.clear();
     selection.reset();
   };
-  const log = quiet ? null : (line) => console.log(line);
+  const log = quiet ? null : (/** @type {string} */ line) => console.log(line);
   const server = createServer(
     createRequestHandler({ site, selection, requestStats, resetSite, log }),
   );
 
   await listen(server, port, host);
-  const actualPort = server.address().port;
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   site.origin = originOf(host, actualPort);
 
+  /** @type {Promise<void> | undefined} */
   let closing;
   return {
     origin: site.origin,
     port: actualPort,
-    setScenario: (name) => selection.choose(name),
+    setScenario: (/** @type {string} */ name) => selection.choose(name),
     stats: () => requestStats.snapshot(),
     resetStats: resetSite,
     close() {

@@ -1,15 +1,33 @@
-// Plain CommonJS so that app.config.ts can check the same setting at build time.
+// The build-time settings of the monastery site and the rule for its origin: the stand-in site
+// that a build talks to by default, the hosts that may be reached over plain HTTP, and the paths
+// of the site that the app loads. The origin the app is built for is siteOrigin.ts.
+// Plain CommonJS, so that everything that needs them can load them: app.config.ts (Expo's config
+// loader cannot import TypeScript), metro.config.js, the config plugins, and the stand-in site
+// and the tests, which are Node modules.
 
 /** The local stand-in of the monastery site that a development build talks to. */
 const DEFAULT_SITE_ORIGIN = 'http://127.0.0.1:18733';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+/**
+ * The hosts a development build may reach over plain HTTP: the machine itself (Metro, the
+ * stand-in site) and, from the emulator, the machine it runs on.
+ */
+const LOOPBACK_HOSTS = Object.freeze(['localhost', '127.0.0.1', '10.0.2.2']);
+
+/** The site's catalogue of trebs, a JSON document. */
+const CATALOGUE_PATH = '/api/get_trebs.php';
+
+/** The site's page with the schedule of services. */
+const SCHEDULE_PATH = '/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij';
+
 const ORIGIN_PATTERN =
   /^(https?):\/\/((?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)(?::(\d{1,5}))?$/i;
 
 /**
  * Checks a value for EXPO_PUBLIC_SITE_ORIGIN and returns the origin it names (lower-cased), or
  * throws with a message that says what the variable must hold.
+ * @param {string} value
+ * @returns {string}
  */
 function checkSiteOrigin(value) {
   const match = ORIGIN_PATTERN.exec(value);
@@ -18,19 +36,24 @@ function checkSiteOrigin(value) {
   const port = match?.[3];
   const portIsValid = port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
   const schemeIsAllowed =
-    scheme === 'https' || (scheme === 'http' && LOOPBACK_HOSTS.has(host ?? ''));
+    scheme === 'https' || (scheme === 'http' && LOOPBACK_HOSTS.includes(host ?? ''));
   if (!match || !portIsValid || !schemeIsAllowed) {
     throw new Error(
       'EXPO_PUBLIC_SITE_ORIGIN must hold the origin of the monastery site: https://, a host name ' +
         'and an optional port, with no path, query or trailing slash (for example ' +
-        'https://example.org); plain http:// is accepted only for localhost, 127.0.0.1 and ' +
-        `10.0.2.2. Found: ${JSON.stringify(value)}`,
+        'https://example.org); plain http:// is accepted only for ' +
+        `${LOOPBACK_HOSTS.slice(0, -1).join(', ')} and ${LOOPBACK_HOSTS.at(-1)}. ` +
+        `Found: ${JSON.stringify(value)}`,
     );
   }
   return `${scheme}://${host}${port === undefined ? '' : `:${port}`}`;
 }
 
-/** The origin to build for: the variable's value if it is set, else the local stand-in. */
+/**
+ * The origin to build for: the variable's value if it is set, else the local stand-in.
+ * @param {string | undefined} value
+ * @returns {string}
+ */
 function resolveSiteOrigin(value) {
   return checkSiteOrigin(value ?? DEFAULT_SITE_ORIGIN);
 }
@@ -38,6 +61,8 @@ function resolveSiteOrigin(value) {
 /**
  * The origin a build is made for, from its environment. An EAS build makes a release, and a
  * release speaks HTTPS only: its origin must be https, never the local stand-in site.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {string}
  */
 function resolveBuildSiteOrigin(env) {
   const value = env.EXPO_PUBLIC_SITE_ORIGIN;
@@ -55,7 +80,10 @@ function resolveBuildSiteOrigin(env) {
 }
 
 module.exports = {
+  CATALOGUE_PATH,
   DEFAULT_SITE_ORIGIN,
+  LOOPBACK_HOSTS,
+  SCHEDULE_PATH,
   checkSiteOrigin,
   resolveBuildSiteOrigin,
   resolveSiteOrigin,

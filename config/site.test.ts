@@ -3,7 +3,7 @@ import {
   DEFAULT_SITE_ORIGIN,
   resolveBuildSiteOrigin,
   resolveSiteOrigin,
-} from './siteOrigin';
+} from './site';
 
 describe('checkSiteOrigin', () => {
   it.each([
