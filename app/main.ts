@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { startFirstCatalogueLoad } from '../catalogue/catalogueLoad';
+import { startFirstCatalogueLoad } from '../catalogue/load/catalogueLoad';
 import { MonasteryApp } from './MonasteryApp';
 
 // The catalogue request goes out before the first drawing; the catalogue screen takes it up.

@@ -5,7 +5,7 @@ import { Badge, Card, Text, TouchableRipple } from 'react-native-paper';
 import { MaterialIcon } from '../app/MaterialIcon';
 import { palette } from '../app/theme';
 import { getCategoryIcon } from './icons';
-import type { Treb, TrebCategory } from './Treb';
+import type { Treb, TrebCategory } from './load/Treb';
 import { TrebRow } from './TrebRow';
 
 type CategoryCardProps = {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { CategoryCard } from './CategoryCard';
-import type { Treb, TrebCategory } from './Treb';
+import type { Treb, TrebCategory } from './load/Treb';
 
 type CategoryListProps = {
   categories: readonly TrebCategory[];

@@ -6,7 +6,7 @@ import { MaterialIcon } from '../app/MaterialIcon';
 import { palette } from '../app/theme';
 import { getTrebIcon } from './icons';
 import { priceText } from './priceText';
-import type { Treb } from './Treb';
+import type { Treb } from './load/Treb';
 
 type TrebRowProps = {
   treb: Treb;

@@ -7,12 +7,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList, TrebScreenProps } from '../app/navigation';
 import { paperTheme } from '../app/theme';
-import { AppException } from './failures';
-import { fetchCategories } from './fetchCategories';
-import { Treb, TrebCategory } from './Treb';
+import { AppException } from './load/failures';
+import { fetchCategories } from './load/fetchCategories';
+import { Treb, TrebCategory } from './load/Treb';
 import { TrebsListPage } from './TrebsListPage';
 
-jest.mock('./fetchCategories', () => ({ fetchCategories: jest.fn() }));
+jest.mock('./load/fetchCategories', () => ({ fetchCategories: jest.fn() }));
 
 type Load = { resolve: (value: TrebCategory[]) => void; reject: (failure: unknown) => void };
 let loads: Load[];

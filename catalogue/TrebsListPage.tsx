@@ -7,7 +7,7 @@ import { pageBackground } from '../app/theme';
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
 import { FailureView } from './FailureView';
-import type { Treb } from './Treb';
+import type { Treb } from './load/Treb';
 import { useCatalogue } from './useCatalogue';
 
 /**

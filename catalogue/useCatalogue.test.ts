@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { startFirstCatalogueLoad } from './catalogueLoad';
-import { AppException } from './failures';
-import { fetchCategories } from './fetchCategories';
-import type { TrebCategory } from './Treb';
+import { startFirstCatalogueLoad } from './load/catalogueLoad';
+import { AppException } from './load/failures';
+import { fetchCategories } from './load/fetchCategories';
+import type { TrebCategory } from './load/Treb';
 import { useCatalogue } from './useCatalogue';
 
-jest.mock('./fetchCategories', () => ({ fetchCategories: jest.fn() }));
+jest.mock('./load/fetchCategories', () => ({ fetchCategories: jest.fn() }));
 
 type Load = {
   resolve: (value: TrebCategory[]) => void;

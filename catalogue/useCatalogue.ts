@@ -5,8 +5,8 @@ import {
   startCatalogueLoad,
   takeUpFirstCatalogueLoad,
   type CatalogueLoad,
-} from './catalogueLoad';
-import type { TrebCategory } from './Treb';
+} from './load/catalogueLoad';
+import type { TrebCategory } from './load/Treb';
 
 /** The current load's state, in a promise's terms. */
 export type CatalogueState =

@@ -1,7 +1,8 @@
 // The measurements, the same on every engine: the runner for V8 calls them in its own process,
 // the one for Hermes bundles them into the VM's program.
-import { JsonNumber, JsonObject, type JsonValue, readJson } from '../../catalogue/json';
-import { categoriesFromJson } from '../../catalogue/Treb';
+import { readJson } from '../../catalogue/load/json';
+import { JsonNumber, JsonObject, type JsonValue } from '../../catalogue/load/jsonValue';
+import { categoriesFromJson } from '../../catalogue/load/Treb';
 import { readerAnswers } from './agreement';
 import { catalogue, type Kind } from './catalogue';
 import {

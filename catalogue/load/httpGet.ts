@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 
-import { addressText } from '../app/addressText';
+import { addressText } from '../../app/addressText';
 import { RedirectFailure } from './failures';
 import type { HttpAnswer } from './httpAnswer';
 import { readBody } from './readBody';

@@ -1,5 +1,6 @@
 import { CatalogueTypeFailure, PriceConversionFailure } from './failures';
-import { describeJsonKind, JsonNumber, JsonObject, shorten, type JsonValue } from './json';
+import { describeJsonKind, shorten } from './jsonMessages';
+import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 
 /** One orderable rite of the catalogue. */
 export class Treb {

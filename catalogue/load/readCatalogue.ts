@@ -1,5 +1,7 @@
 import { AppException, CatalogueTypeFailure } from './failures';
-import { describeJsonKind, JsonObject, readJson } from './json';
+import { readJson } from './json';
+import { describeJsonKind } from './jsonMessages';
+import { JsonObject } from './jsonValue';
 import { categoriesFromJson, type TrebCategory } from './Treb';
 
 /** Reads the catalogue document's text into its categories, checking the top level first. */

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
 
-import { CATALOGUE_PATH } from '../config/site';
+import { CATALOGUE_PATH } from '../../config/site';
 import { CATALOGUE_TIME_LIMIT_MS, fetchCategories } from './fetchCategories';
 import { LoadAbandoned, TimeoutException } from './failures';
 import { MAX_BODY_BYTES } from './readBody';

@@ -1,4 +1,5 @@
-import { readJson, type JsonObject } from './json';
+import { readJson } from './json';
+import type { JsonObject } from './jsonValue';
 import { categoriesFromJson, Treb } from './Treb';
 
 function treb(document: string): Treb {

@@ -1,4 +1,4 @@
-import { withAddressesShortened } from '../app/addressText';
+import { withAddressesShortened } from '../../app/addressText';
 import { NetworkFailure } from './failures';
 
 // What the HTTP layer says, matched loosely: on Android expo/fetch names OkHttp's exception, Node's

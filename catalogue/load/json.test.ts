@@ -1,12 +1,6 @@
-import {
-  describeJsonKind,
-  JsonNumber,
-  JsonObject,
-  JsonSyntaxError,
-  type JsonValue,
-  MAX_JSON_DEPTH,
-  readJson,
-} from './json';
+import { MAX_JSON_DEPTH, readJson } from './json';
+import { describeJsonKind, JsonSyntaxError } from './jsonMessages';
+import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 
 const int = (value: number) => new JsonNumber(value, true);
 const real = (value: number) => new JsonNumber(value, false);
@@ -279,11 +273,15 @@ describe('escaped strings on any engine', () => {
   ];
 
   // The module is loaded anew under each engine, as it tries JSON.parse once when it loads.
-  function readerOn(parse: (text: string) => unknown): typeof import('./json') {
+  /** A fresh reader, and its own failure class, that find `parse` as JSON.parse when loaded. */
+  function readerOn(parse: (text: string) => unknown) {
     jest.spyOn(JSON, 'parse').mockImplementation((text: string) => parse(text));
-    let reader: typeof import('./json') | undefined;
+    let reader: (typeof import('./json') & typeof import('./jsonMessages')) | undefined;
     jest.isolateModules(() => {
-      reader = jest.requireActual<typeof import('./json')>('./json');
+      reader = {
+        ...jest.requireActual<typeof import('./json')>('./json'),
+        ...jest.requireActual<typeof import('./jsonMessages')>('./jsonMessages'),
+      };
     });
     return reader!;
   }

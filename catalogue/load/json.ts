@@ -3,51 +3,8 @@
 // and `7.0`, and Hermes accepts numbers such as `-01` and `1.`. It only decodes the escapes of
 // string tokens that the reader has delimited and vetted itself.
 
-/** A number as written: `isInteger` is true when it has neither fraction nor exponent. */
-export class JsonNumber {
-  constructor(
-    readonly value: number,
-    readonly isInteger: boolean,
-  ) {}
-}
-
-/** An object's members in document order; a repeated name is kept each time it occurs. */
-export class JsonObject {
-  constructor(
-    readonly names: readonly string[],
-    readonly values: readonly JsonValue[],
-  ) {}
-
-  get size(): number {
-    return this.names.length;
-  }
-
-  /** The value of the last member with this name (as most JSON readers resolve repeats), or undefined. */
-  get(name: string): JsonValue | undefined {
-    const at = this.names.lastIndexOf(name);
-    return at < 0 ? undefined : this.values[at];
-  }
-}
-
-// Arrays stay mutable in the type: `Array.isArray` does not narrow readonly arrays.
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
-
-export class JsonSyntaxError extends Error {
-  override readonly name = 'JsonSyntaxError';
-
-  constructor(
-    message: string,
-    /** 0-based index of the offending character in the text. */
-    readonly position: number,
-  ) {
-    super(message);
-  }
-
-  // The app shows failures as "Ошибка: " + String(failure); the message alone reads well there.
-  override toString(): string {
-    return this.message;
-  }
-}
+import { isVisible, JsonSyntaxError, shorten, showCharacter, syntaxErrorAt } from './jsonMessages';
+import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 
 export const MAX_JSON_DEPTH = 512;
 
@@ -59,18 +16,6 @@ export const MAX_JSON_DEPTH = 512;
  */
 export function readJson(text: string): JsonValue {
   return new Reader(text).readDocument();
-}
-
-/**
- * Names the kind of a value for messages, in Russian: "null", "логическое значение", "строка",
- * "целое число", "дробное число", "массив", "объект".
- */
-export function describeJsonKind(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (typeof value === 'boolean') return 'логическое значение';
-  if (typeof value === 'string') return 'строка';
-  if (value instanceof JsonNumber) return value.isInteger ? 'целое число' : 'дробное число';
-  return Array.isArray(value) ? 'массив' : 'объект';
 }
 
 const TAB = 0x09;
@@ -499,18 +444,7 @@ class Reader {
   }
 
   private fail(at: number, detail: string): JsonSyntaxError {
-    const text = this.text;
-    let line = 1;
-    let lineStart = 0;
-    for (let i = 0; i < at; i++) {
-      const c = text.charCodeAt(i);
-      if (c === LF || (c === CR && text.charCodeAt(i + 1) !== LF)) {
-        line++;
-        lineStart = i + 1;
-      }
-    }
-    const column = at - lineStart + 1;
-    return new JsonSyntaxError(`Неверный JSON в строке ${line}, столбце ${column}: ${detail}`, at);
+    return syntaxErrorAt(this.text, at, detail);
   }
 }
 
@@ -564,23 +498,4 @@ function hexValue(c: number): number {
 function isPlainSequenceChar(text: string, at: number): boolean {
   const c = text.charCodeAt(at);
   return c !== QUOTE && c !== BACKSLASH && isVisible(c);
-}
-
-// Printable characters are shown as themselves; spaces, controls, invisible format
-// characters and lone surrogates would be unreadable, so they are shown by code.
-function isVisible(codePoint: number): boolean {
-  if (codePoint <= SPACE || (codePoint >= 0x7f && codePoint <= 0xa0)) return false;
-  if (codePoint >= 0xd800 && codePoint <= 0xdfff) return false;
-  return !/[\s\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2064]/.test(String.fromCodePoint(codePoint));
-}
-
-function showCharacter(text: string, at: number): string {
-  const codePoint = text.codePointAt(at) ?? 0;
-  if (isVisible(codePoint)) return `«${String.fromCodePoint(codePoint)}»`;
-  return `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
-}
-
-/** Cuts a quoted value to a readable length for failure texts. */
-export function shorten(token: string): string {
-  return token.length > 32 ? `${token.slice(0, 32)}…` : token;
 }

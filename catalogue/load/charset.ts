@@ -3,7 +3,7 @@ import { parse as parseMediaType } from 'content-type';
 
 import { decodeUtf8 } from './decodeUtf8';
 import { ContentTypeFailure, DecodingFailure } from './failures';
-import { shorten } from './json';
+import { shorten } from './jsonMessages';
 import { invalidUtf8Offset } from './utf8';
 
 type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';

@@ -1,5 +1,5 @@
-import { CATALOGUE_PATH } from '../config/site';
-import { siteOrigin } from '../config/siteOrigin';
+import { CATALOGUE_PATH } from '../../config/site';
+import { siteOrigin } from '../../config/siteOrigin';
 import { decodeBody } from './charset';
 import { AppException, DescribedFailure, LoadAbandoned, TimeoutException } from './failures';
 import { httpGet } from './httpGet';

@@ -1,0 +1,70 @@
+// The reader's failure texts: where in the document (line and column), what was found, shown
+// so that a person can read it.
+import { JsonNumber, type JsonValue } from './jsonValue';
+
+const LF = 0x0a;
+const CR = 0x0d;
+const SPACE = 0x20;
+
+export class JsonSyntaxError extends Error {
+  override readonly name = 'JsonSyntaxError';
+
+  constructor(
+    message: string,
+    /** 0-based index of the offending character in the text. */
+    readonly position: number,
+  ) {
+    super(message);
+  }
+
+  // The app shows failures as "Ошибка: " + String(failure); the message alone reads well there.
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A syntax failure at a 0-based index of the text, told by line and column. */
+export function syntaxErrorAt(text: string, at: number, detail: string): JsonSyntaxError {
+  let line = 1;
+  let lineStart = 0;
+  for (let i = 0; i < at; i++) {
+    const c = text.charCodeAt(i);
+    if (c === LF || (c === CR && text.charCodeAt(i + 1) !== LF)) {
+      line++;
+      lineStart = i + 1;
+    }
+  }
+  const column = at - lineStart + 1;
+  return new JsonSyntaxError(`Неверный JSON в строке ${line}, столбце ${column}: ${detail}`, at);
+}
+
+/**
+ * Names the kind of a value for messages, in Russian: "null", "логическое значение", "строка",
+ * "целое число", "дробное число", "массив", "объект".
+ */
+export function describeJsonKind(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return 'логическое значение';
+  if (typeof value === 'string') return 'строка';
+  if (value instanceof JsonNumber) return value.isInteger ? 'целое число' : 'дробное число';
+  return Array.isArray(value) ? 'массив' : 'объект';
+}
+
+// Printable characters are shown as themselves; spaces, controls, invisible format
+// characters and lone surrogates would be unreadable, so they are shown by code.
+export function isVisible(codePoint: number): boolean {
+  if (codePoint <= SPACE || (codePoint >= 0x7f && codePoint <= 0xa0)) return false;
+  if (codePoint >= 0xd800 && codePoint <= 0xdfff) return false;
+  return !/[\s\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2064]/.test(String.fromCodePoint(codePoint));
+}
+
+export function showCharacter(text: string, at: number): string {
+  const codePoint = text.codePointAt(at) ?? 0;
+  if (isVisible(codePoint)) return `«${String.fromCodePoint(codePoint)}»`;
+  return `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
+/** Cuts a quoted value to a readable length for failure texts. */
+export function shorten(token: string): string {
+  return token.length > 32 ? `${token.slice(0, 32)}…` : token;
+}
