@@ -6,7 +6,7 @@ import { resolveBuildSiteOrigin } from './config/site';
 // an EAS build, no https one.
 resolveBuildSiteOrigin(process.env);
 
-// The theme's pageBackground (app/theme.ts), which this file cannot import.
+// The theme's pageBackground (ui/theme.ts), which this file cannot import.
 const pageBackground = '#EAFED9';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

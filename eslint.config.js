@@ -3,9 +3,43 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+// The rooms of the app and the one way their imports run: app/ (the shell) → the screens
+// (catalogue/, pages/) → the kit (ui/) and the exchange (catalogue/load/) → the build settings
+// (config/). Tests may reach up for the app's stack of screens.
+const ONE_WAY = [
+  { target: './!(app)/**', from: './app', message: 'Nothing imports the app shell.' },
+  { target: './ui', from: ['./catalogue', './pages'], message: 'The kit imports no screen.' },
+  { target: './config', from: ['./catalogue', './pages', './ui'], message: 'Settings stand alone.' },
+  { target: './catalogue', from: './pages', message: 'One screen does not import another.' },
+  { target: './pages', from: './catalogue', message: 'One screen does not import another.' },
+  {
+    target: './catalogue/load',
+    from: './catalogue',
+    except: ['./load'],
+    message: 'The exchange knows nothing of the screen that shows it.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/**', 'catalogue/**', 'pages/**', 'ui/**', 'config/**'],
+    ignores: ['**/*.test.*', '**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: ONE_WAY }] },
+  },
   {
     // Node programs beside the app: the stand-in site, the browser tests and the build scripts.
     files: ['site/**', 'e2e/**', 'scripts/**', 'plugins/**', 'build-checks/**'],

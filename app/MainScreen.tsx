@@ -4,8 +4,8 @@ import { BottomNavigation } from 'react-native-paper';
 
 import { TrebsListPage } from '../catalogue/TrebsListPage';
 import { SchedulePage } from '../pages/SchedulePage';
-import { MaterialIcon, type IconRef } from './MaterialIcon';
-import { palette } from './theme';
+import { MaterialIcon, type IconRef } from '../ui/MaterialIcon';
+import { palette } from '../ui/theme';
 
 type TabParamList = { Trebs: undefined; Schedule: undefined };
 

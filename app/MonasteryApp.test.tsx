@@ -3,7 +3,7 @@ import * as ReactNative from 'react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { MonasteryApp } from './MonasteryApp';
-import { palette } from './theme';
+import { palette } from '../ui/theme';
 
 /** Paper draws each tab label twice and cross-fades them; the one in view is fully opaque. */
 function shownLabelColour(label: string) {

@@ -1,17 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider, type ProviderProps } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TrebPage } from '../pages/TrebPage';
-import { MainScreen } from './MainScreen';
-import type { RootStackParamList } from './navigation';
-import { navigationTheme, paperTheme } from './theme';
+import { RootStack } from './RootStack';
+import { navigationTheme, paperTheme } from '../ui/theme';
 
 export const APP_TITLE = 'Ливарда';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * Paper draws an icon named by a string from an icon font, which the app does not ship: every
@@ -32,10 +27,7 @@ export function MonasteryApp() {
         <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
           {/* Every top bar is dark blue, so the status bar's icons are light. */}
           <StatusBar style="light" />
-          <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={MainScreen} />
-            <Stack.Screen name="Treb" component={TrebPage} />
-          </Stack.Navigator>
+          <RootStack />
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { startFirstCatalogueLoad } from '../catalogue/load/catalogueLoad';
 import { MonasteryApp } from './MonasteryApp';
+import { startFirstCatalogueLoad } from '../catalogue/load/catalogueLoad';
 
 // The catalogue request goes out before the first drawing; the catalogue screen takes it up.
 startFirstCatalogueLoad();

@@ -1,12 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { TrebPageParams } from '../pages/TrebPage';
 
 /** The app's one stack of screens: the main screen at the bottom, order pages pushed over it. */
 export type RootStackParamList = {
   Main: undefined;
-  Treb: { url: string };
+  Treb: TrebPageParams;
 };
-
-export type TrebScreenProps = NativeStackScreenProps<RootStackParamList, 'Treb'>;
 
 declare global {
   namespace ReactNavigation {

@@ -8,8 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { LOOPBACK_HOSTS } from '../config/site.js';
 import { PROJECT_ROOT, runExpo } from './expo.mjs';
+import { LOOPBACK_HOSTS } from '../config/site.js';
 
 // Expo's own reader of the files it generates.
 const { XML } = createRequire(import.meta.url)('expo/config-plugins');

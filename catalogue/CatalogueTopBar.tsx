@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '../app/MaterialIcon';
-import { palette } from '../app/theme';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { palette } from '../ui/theme';
 
 const logo = require('../assets/images/logo.png');
 

@@ -2,9 +2,9 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { MaterialIcon } from '../app/MaterialIcon';
-import { palette } from '../app/theme';
 import { getCategoryIcon } from './icons';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { palette } from '../ui/theme';
 import type { Treb, TrebCategory } from './load/Treb';
 import { TrebRow } from './TrebRow';
 

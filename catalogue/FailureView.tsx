@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { MaterialIcon } from '../app/MaterialIcon';
-import { palette } from '../app/theme';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { palette } from '../ui/theme';
 
 type FailureViewProps = {
   failure: unknown;

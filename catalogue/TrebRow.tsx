@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { MaterialIcon } from '../app/MaterialIcon';
-import { palette } from '../app/theme';
 import { getTrebIcon } from './icons';
 import { priceText } from './priceText';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { palette } from '../ui/theme';
 import type { Treb } from './load/Treb';
 
 type TrebRowProps = {

@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { act } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList, TrebScreenProps } from '../app/navigation';
-import { paperTheme } from '../app/theme';
+import type { RootStackParamList } from '../app/navigation';
+import { paperTheme } from '../ui/theme';
 import { AppException } from './load/failures';
 import { fetchCategories } from './load/fetchCategories';
 import { Treb, TrebCategory } from './load/Treb';
@@ -34,7 +37,10 @@ async function settle(index: number, outcome: TrebCategory[] | Error) {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Stands in for the order page: shows the address it was given and can go back. */
-function OrderPageDouble({ route, navigation }: TrebScreenProps) {
+function OrderPageDouble({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'Treb'>) {
   return (
     <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
       <Text>{`Заказ: ${route.params.url}`}</Text>

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { pageBackground } from '../app/theme';
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
 import { FailureView } from './FailureView';
+import { pageBackground } from '../ui/theme';
 import type { Treb } from './load/Treb';
 import { useCatalogue } from './useCatalogue';
 

@@ -1,4 +1,4 @@
-import type { IconRef } from '../app/MaterialIcon';
+import type { IconRef } from '../ui/MaterialIcon';
 
 const CATEGORY_KEYWORDS: readonly (readonly [string, IconRef])[] = [
   ['записки', { name: 'note_alt', style: 'filled' }],

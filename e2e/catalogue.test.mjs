@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CATALOGUE_PATH } from '../config/site.js';
 import { doubleTextSize, saveScreenshot, useHarness } from './harness.mjs';
+import { CATALOGUE_PATH } from '../config/site.js';
 
 describe('the catalogue screen', () => {
   const harness = useHarness();

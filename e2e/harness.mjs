@@ -1,10 +1,11 @@
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
-import { startSite } from '../site/server.mjs';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { startSite } from '../site/server.mjs';
 
 /**
  * @typedef {import('playwright-core').Page} Page

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CATALOGUE_PATH } from '../config/site.js';
 import { isInView, refusedTopNavigation, saveScreenshot, useHarness } from './harness.mjs';
+import { CATALOGUE_PATH } from '../config/site.js';
 
 const ORDER_PATH = '/treby/zapiska-o-zdravii';
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SCHEDULE_PATH } from '../config/site.js';
 import { isInView, refusedTopNavigation, saveScreenshot, useHarness } from './harness.mjs';
+import { SCHEDULE_PATH } from '../config/site.js';
 
 describe('the schedule page', () => {
   const harness = useHarness();

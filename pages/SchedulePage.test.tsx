@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SchedulePage } from './SchedulePage';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
-import { SchedulePage } from './SchedulePage';
 
 const LOAD_FAILURE = 'Не удалось открыть страницу.\nПроверьте подключение к интернету.';
 const SCHEDULE_URL = `${siteOrigin}${SCHEDULE_PATH}`;

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TopBar, TopBarTitle } from '../app/TopBar';
-import { pageBackground } from '../app/theme';
-import { SCHEDULE_PATH } from '../config/site';
-import { siteOrigin } from '../config/siteOrigin';
 import { LoadingVeil } from './LoadingVeil';
 import { SiteWebView } from './SiteWebView';
+import { SCHEDULE_PATH } from '../config/site';
+import { siteOrigin } from '../config/siteOrigin';
+import { pageBackground } from '../ui/theme';
+import { TopBar, TopBarTitle } from '../ui/TopBar';
 
 const scheduleUrl = `${siteOrigin}${SCHEDULE_PATH}`;
 

@@ -8,10 +8,10 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { addressText } from '../app/addressText';
+import { destinationOf, openOutside } from './outsideLinks';
 import { PageMessage } from './PageMessage';
 import type { SiteWebViewProps } from './SiteWebViewProps';
-import { destinationOf, openOutside } from './outsideLinks';
+import { addressText } from '../ui/addressText';
 
 /**
  * Settings that every web view of the app shares. The library keeps several of them per view

@@ -1,24 +1,29 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '../app/MaterialIcon';
-import { TopBar, TopBarTitle } from '../app/TopBar';
-import type { TrebScreenProps } from '../app/navigation';
-import { pageBackground, palette } from '../app/theme';
 import { PageMessage } from './PageMessage';
 import { SiteWebView } from './SiteWebView';
 import { webAddressOf } from './webAddress';
+import { MaterialIcon } from '../ui/MaterialIcon';
+import { pageBackground, palette } from '../ui/theme';
+import { TopBar, TopBarTitle } from '../ui/TopBar';
 
 function BackArrowIcon({ color, size }: { color: string; size: number }) {
   return <MaterialIcon icon={{ name: 'arrow_back', style: 'filled' }} color={color} size={size} />;
 }
 
+/** What the page is opened with: the treb's address, as the catalogue gives it. */
+export type TrebPageParams = { url: string };
+
 /**
  * One treb's order page of the site, over the whole main screen. Back leaves the page at once,
  * however far the user went inside the site; nothing inside the site reaches the page.
  */
-export function TrebPage({ navigation, route }: TrebScreenProps) {
+export function TrebPage() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<{ Treb: TrebPageParams }, 'Treb'>>();
   const address = webAddressOf(route.params.url);
   const insets = useSafeAreaInsets();
 

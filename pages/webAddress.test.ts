@@ -1,4 +1,5 @@
 import { URL as NodeURL } from 'node:url';
+
 import { URL as ExpoURL } from 'whatwg-url-minimum';
 
 import { webAddressOf } from './webAddress';

@@ -2,9 +2,10 @@
 // whatever origin it is built for. The development builds, which load their JavaScript from Metro,
 // may also speak plain HTTP to the loopback hosts: Metro and the local stand-in site, reached
 // through `adb reverse` or, from the emulator, at 10.0.2.2.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const { LOOPBACK_HOSTS } = require('../config/site');
 

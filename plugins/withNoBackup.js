@@ -2,9 +2,10 @@
 // site's cookies and storage. allowBackup="false" stops cloud and adb backups; from Android 12 on
 // it no longer stops a transfer to a new device, which the data extraction rules exclude
 // everything from.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 // Every domain of the app's files that a backup or a transfer can take.
 const DOMAINS = [

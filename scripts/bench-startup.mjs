@@ -21,6 +21,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';

@@ -1,8 +1,9 @@
-// Writes app/materialIconShapes.ts from the official Material icon SVGs, so the app carries only
+// Writes ui/materialIconShapes.ts from the official Material icon SVGs, so the app carries only
 // the few icons it draws, as path data that needs no XML parsing on the device.
 // Run after changing the list: node scripts/generate-icons.js
 const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+
 const prettier = require('prettier');
 
 const ICONS = {
@@ -21,7 +22,7 @@ const ICONS = {
 };
 
 const svgRoot = path.dirname(require.resolve('@material-design-icons/svg/package.json'));
-const shapesFile = path.join(__dirname, '../app/materialIconShapes.ts');
+const shapesFile = path.join(__dirname, '../ui/materialIconShapes.ts');
 
 const ATTRIBUTES = String.raw`((?:\s+[\w:-]+="[^"]*")*)\s*`;
 const SVG_PATTERN = new RegExp(String.raw`^<svg${ATTRIBUTES}>(.*)</svg>$`, 's');

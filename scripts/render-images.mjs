@@ -1,6 +1,7 @@
 // Renders the app's images (logo, launcher icons, splash, favicon) from assets/images/mark.svg.
 // Needs Debian's chromium: node scripts/render-images.mjs
 import { readFileSync } from 'node:fs';
+
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';

@@ -1,4 +1,3 @@
-import { CATALOGUE_PATH, SCHEDULE_PATH } from '../config/site.js';
 import { findTrebBySlug } from './catalogue.mjs';
 import { CONTROL_PREFIX, handleControl } from './control.mjs';
 import { CONTACTS_PATH } from './monastery.mjs';
@@ -15,6 +14,7 @@ import { BodyTooLargeError, readBody } from './request-body.mjs';
 import { CORS_HEADERS, allowAnyOrigin, redirect, send, sendHtml } from './responses.mjs';
 import { UnknownScenarioError, assertScenario } from './scenario-selection.mjs';
 import { HOP_PREFIX, REDIRECT_TARGET, scenarios, sendCatalogue } from './scenarios.mjs';
+import { CATALOGUE_PATH, SCHEDULE_PATH } from '../config/site.js';
 
 /**
  * @typedef {import('node:http').IncomingMessage} Request

@@ -1,8 +1,8 @@
-import { SCHEDULE_PATH } from '../config/site.js';
 import { trebPath, trebsByCategory } from './catalogue.mjs';
 import { escapeHtml, renderPage } from './html.mjs';
 import { CONTACTS_PATH, monastery } from './monastery.mjs';
 import { weekSchedule } from './schedule.mjs';
+import { SCHEDULE_PATH } from '../config/site.js';
 
 /** @typedef {import('./catalogue.mjs').Treb} Treb */
 

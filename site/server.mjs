@@ -2,11 +2,11 @@ import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEFAULT_SITE_ORIGIN } from '../config/site.js';
 import { readCliOptions } from './cli-options.mjs';
 import { createRequestHandler } from './handler.mjs';
 import { createRequestStats } from './request-stats.mjs';
 import { createScenarioSelection } from './scenario-selection.mjs';
+import { DEFAULT_SITE_ORIGIN } from '../config/site.js';
 
 // The port that a development build of the app looks for the stand-in site on.
 const DEFAULT_PORT = Number(new URL(DEFAULT_SITE_ORIGIN).port);

@@ -1,5 +1,6 @@
-import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 import { dirname, join } from 'path';
+
+import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 
 import { decodeBody } from './charset';
 

@@ -8,10 +8,10 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
 
-import { CATALOGUE_PATH } from '../../config/site';
-import { CATALOGUE_TIME_LIMIT_MS, fetchCategories } from './fetchCategories';
 import { LoadAbandoned, TimeoutException } from './failures';
+import { CATALOGUE_TIME_LIMIT_MS, fetchCategories } from './fetchCategories';
 import { MAX_BODY_BYTES } from './readBody';
+import { CATALOGUE_PATH } from '../../config/site';
 
 // The device's HTTP client is expo/fetch, whose native module does not run under Jest; Node's own
 // WHATWG fetch (undici) stands in for it, talking to a real server on 127.0.0.1.

@@ -1,11 +1,11 @@
-import { CATALOGUE_PATH } from '../../config/site';
-import { siteOrigin } from '../../config/siteOrigin';
 import { decodeBody } from './charset';
 import { AppException, DescribedFailure, LoadAbandoned, TimeoutException } from './failures';
 import { httpGet } from './httpGet';
 import { networkFailure } from './networkFailure';
 import { readCatalogue } from './readCatalogue';
 import type { TrebCategory } from './Treb';
+import { CATALOGUE_PATH } from '../../config/site';
+import { siteOrigin } from '../../config/siteOrigin';
 
 export const CATALOGUE_TIME_LIMIT_MS = 15_000;
 

@@ -1,9 +1,9 @@
 import { fetch } from 'expo/fetch';
 
-import { addressText } from '../../app/addressText';
 import { RedirectFailure } from './failures';
 import type { HttpAnswer } from './httpAnswer';
 import { readBody } from './readBody';
+import { addressText } from '../../ui/addressText';
 
 /** How many redirects in a row are followed before the load gives up. */
 const MAX_REDIRECTS = 5;

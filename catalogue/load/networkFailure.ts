@@ -1,5 +1,5 @@
-import { withAddressesShortened } from '../../app/addressText';
 import { NetworkFailure } from './failures';
+import { withAddressesShortened } from '../../ui/addressText';
 
 // What the HTTP layer says, matched loosely: on Android expo/fetch names OkHttp's exception, Node's
 // fetch (the tests' stand-in) names the system error code, and the browser says only

@@ -1,8 +1,5 @@
 // The measurements, the same on every engine: the runner for V8 calls them in its own process,
 // the one for Hermes bundles them into the VM's program.
-import { readJson } from '../../catalogue/load/json';
-import { JsonNumber, JsonObject, type JsonValue } from '../../catalogue/load/jsonValue';
-import { categoriesFromJson } from '../../catalogue/load/Treb';
 import { readerAnswers } from './agreement';
 import { catalogue, type Kind } from './catalogue';
 import {
@@ -12,6 +9,9 @@ import {
   EXPO_DECODER,
   utf8Bytes,
 } from './decoders';
+import { readJson } from '../../catalogue/load/json';
+import { JsonNumber, JsonObject, type JsonValue } from '../../catalogue/load/jsonValue';
+import { categoriesFromJson } from '../../catalogue/load/Treb';
 
 export interface Clock {
   /** Milliseconds; Hermes 0.12 has only Date.now. */

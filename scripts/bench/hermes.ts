@@ -1,12 +1,12 @@
 // Runs the bench on the Hermes VM that npm serves (hermes-engine-cli 0.12, bytecode 89). The
 // app's own Hermes is newer and ships only as a compiler; this one runs, but has no class
 // syntax, so the bundle's classes are lowered by Babel as for the app's older Hermes builds.
-import { transformAsync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
 import type { Plan, Report } from './bench';

@@ -1,5 +1,5 @@
-import { ICONS, readIconPaths, svgPaths } from '../scripts/generate-icons';
 import { materialIconShapes } from './materialIconShapes';
+import { ICONS, readIconPaths, svgPaths } from '../scripts/generate-icons';
 
 const svg = (body: string, viewBox = '0 0 24 24') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="${viewBox}">${body}</svg>`;
