@@ -9,7 +9,11 @@ const globals = require('globals');
 const ONE_WAY = [
   { target: './!(app)/**', from: './app', message: 'Nothing imports the app shell.' },
   { target: './ui', from: ['./catalogue', './pages'], message: 'The kit imports no screen.' },
-  { target: './config', from: ['./catalogue', './pages', './ui'], message: 'Settings stand alone.' },
+  {
+    target: './config',
+    from: ['./catalogue', './pages', './ui'],
+    message: 'Settings stand alone.',
+  },
   { target: './catalogue', from: './pages', message: 'One screen does not import another.' },
   { target: './pages', from: './catalogue', message: 'One screen does not import another.' },
   {
