@@ -5,7 +5,7 @@ import { BottomNavigation } from 'react-native-paper';
 import { TrebsListPage } from '../catalogue/TrebsListPage';
 import { SchedulePage } from '../pages/SchedulePage';
 import { MaterialIcon, type IconRef } from '../ui/MaterialIcon';
-import { palette } from '../ui/theme';
+import { colours } from '../ui/theme';
 
 type TabParamList = { Trebs: undefined; Schedule: undefined };
 
@@ -23,8 +23,8 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
       safeAreaInsets={insets}
       labeled
       shifting={false}
-      activeColor={palette.blue700}
-      inactiveColor={palette.grey}
+      activeColor={colours.tabSelected}
+      inactiveColor={colours.tabUnselected}
       // The colours alone mark the selected tab: no Material 3 pill behind its icon.
       activeIndicatorStyle={styles.noActiveIndicator}
       style={styles.bar}
@@ -62,6 +62,6 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.white },
+  bar: { backgroundColor: colours.tabBar },
   noActiveIndicator: { backgroundColor: 'transparent' },
 });

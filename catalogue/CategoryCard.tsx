@@ -4,7 +4,7 @@ import { Badge, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { getCategoryIcon } from './icons';
 import { MaterialIcon } from '../ui/MaterialIcon';
-import { palette } from '../ui/theme';
+import { colours } from '../ui/theme';
 import type { Treb, TrebCategory } from './load/Treb';
 import { TrebRow } from './TrebRow';
 
@@ -36,7 +36,7 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
         style={styles.header}
       >
         <View style={styles.headerContent}>
-          <MaterialIcon icon={getCategoryIcon(category.name)} color={palette.blue700} size={28} />
+          <MaterialIcon icon={getCategoryIcon(category.name)} color={colours.accent} size={28} />
           <Text variant="titleMedium" style={styles.name}>
             {category.name}
           </Text>
@@ -49,7 +49,7 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
           >
             <MaterialIcon
               icon={{ name: 'expand_more', style: 'filled' }}
-              color={expanded ? palette.blue700 : palette.blue400}
+              color={expanded ? colours.arrowOpen : colours.arrowClosed}
               size={32}
             />
           </View>
@@ -67,9 +67,9 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
 export const CategoryCard = memo(CategoryCardBase);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: palette.white },
+  card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: colours.card },
   header: { minHeight: 64, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
   headerContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, fontWeight: '600' },
-  badge: { backgroundColor: palette.blue700, color: palette.white, paddingHorizontal: 6 },
+  badge: { backgroundColor: colours.accent, color: colours.onAccent, paddingHorizontal: 6 },
 });

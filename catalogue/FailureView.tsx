@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcon } from '../ui/MaterialIcon';
-import { palette } from '../ui/theme';
+import { colours } from '../ui/theme';
 
 type FailureViewProps = {
   failure: unknown;
@@ -16,7 +16,7 @@ export function FailureView({ failure, onRetry }: FailureViewProps) {
     <ScrollView contentContainerStyle={styles.content}>
       <MaterialIcon
         icon={{ name: 'error_outline', style: 'filled' }}
-        color={palette.red}
+        color={colours.error}
         size={56}
       />
       <Text variant="bodyLarge" style={styles.text} accessibilityLiveRegion="polite">

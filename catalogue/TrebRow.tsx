@@ -5,7 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { getTrebIcon } from './icons';
 import { priceText } from './priceText';
 import { MaterialIcon } from '../ui/MaterialIcon';
-import { palette } from '../ui/theme';
+import { colours } from '../ui/theme';
 import type { Treb } from './load/Treb';
 
 type TrebRowProps = {
@@ -25,7 +25,7 @@ function TrebRowBase({ treb, onOpen }: TrebRowProps) {
     >
       <View style={styles.content}>
         <View style={styles.tile}>
-          <MaterialIcon icon={getTrebIcon(treb.url)} color={palette.blue700} />
+          <MaterialIcon icon={getTrebIcon(treb.url)} color={colours.accent} />
         </View>
         <View style={styles.texts}>
           <Text variant="titleMedium" numberOfLines={2}>
@@ -55,11 +55,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 8,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colours.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
-  description: { color: '#616161' },
-  price: { marginLeft: 'auto', color: palette.blue800, fontWeight: '600' },
+  description: { color: colours.secondaryText },
+  price: { marginLeft: 'auto', color: colours.price, fontWeight: '600' },
 });

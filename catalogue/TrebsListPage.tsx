@@ -6,7 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
 import { FailureView } from './FailureView';
-import { pageBackground } from '../ui/theme';
+import { colours } from '../ui/theme';
 import type { Treb } from './load/Treb';
 import { useCatalogue } from './useCatalogue';
 
@@ -56,7 +56,7 @@ export function TrebsListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colours.pageBackground },
   prompt: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, textAlign: 'left' },
   area: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { colours } from '../ui/theme';
+
 /** White at 80 % with a spinner, laid over the web view; it takes every touch while shown. */
 export function LoadingVeil() {
   return (
@@ -18,7 +20,7 @@ export function LoadingVeil() {
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFFCC',
+    backgroundColor: colours.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { pageBackground } from '../ui/theme';
+import { colours } from '../ui/theme';
 
 /** A calm text of the app's own in place of a page of the site, filling the page's body. */
 export function PageMessage({ text }: { text: string }) {
@@ -17,7 +17,7 @@ export function PageMessage({ text }: { text: string }) {
 const styles = StyleSheet.create({
   message: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: pageBackground,
+    backgroundColor: colours.pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

@@ -5,7 +5,7 @@ import { LoadingVeil } from './LoadingVeil';
 import { SiteWebView } from './SiteWebView';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
-import { pageBackground } from '../ui/theme';
+import { colours } from '../ui/theme';
 import { TopBar, TopBarTitle } from '../ui/TopBar';
 
 const scheduleUrl = `${siteOrigin}${SCHEDULE_PATH}`;
@@ -31,7 +31,7 @@ export function SchedulePage() {
       <View style={styles.body}>
         <SiteWebView
           uri={scheduleUrl}
-          backgroundColor={pageBackground}
+          backgroundColor={colours.pageBackground}
           onLoadProgress={onLoadProgress}
           onPageFinished={onPageFinished}
           onResourceError={logResourceError}
@@ -43,6 +43,6 @@ export function SchedulePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colours.pageBackground },
   body: { flex: 1 },
 });

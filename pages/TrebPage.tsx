@@ -7,7 +7,7 @@ import { PageMessage } from './PageMessage';
 import { SiteWebView } from './SiteWebView';
 import { webAddressOf } from './webAddress';
 import { MaterialIcon } from '../ui/MaterialIcon';
-import { pageBackground, palette } from '../ui/theme';
+import { colours } from '../ui/theme';
 import { TopBar, TopBarTitle } from '../ui/TopBar';
 
 function BackArrowIcon({ color, size }: { color: string; size: number }) {
@@ -40,7 +40,7 @@ export function TrebPage() {
         <Appbar.Action
           isLeading
           icon={BackArrowIcon}
-          color={palette.white}
+          color={colours.onTopBar}
           accessibilityLabel="Назад"
           onPress={() => navigation.goBack()}
         />
@@ -50,7 +50,7 @@ export function TrebPage() {
         {address === null ? (
           <PageMessage text="У этой требы нет страницы заказа." />
         ) : (
-          <SiteWebView uri={address} backgroundColor={palette.white} />
+          <SiteWebView uri={address} backgroundColor={colours.orderPageBackground} />
         )}
       </View>
     </KeyboardAvoidingView>
@@ -58,6 +58,6 @@ export function TrebPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1, backgroundColor: colours.pageBackground },
   body: { flex: 1 },
 });

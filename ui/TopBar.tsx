@@ -1,19 +1,31 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from './theme';
+import { colours } from './theme';
 
-type TopBarProps = {
-  children: ReactNode;
-};
-
-/** The dark blue bar at the top of every page; it also pads for the status bar. */
-export function TopBar({ children }: TopBarProps) {
+/**
+ * The dark blue bar at the top of every page: it reaches under the status bar and pads for it.
+ * It grows with its content, so that a name on two lines at large text sizes still fits.
+ */
+export function TopBarFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header style={styles.bar} mode="small">
+    <View style={[styles.frame, { paddingTop: insets.top }]} accessibilityRole="header">
       {children}
-    </Appbar.Header>
+    </View>
+  );
+}
+
+/** The bar of a page with a title: Material's small top app bar, on the frame. */
+export function TopBar({ children }: { children: ReactNode }) {
+  return (
+    <TopBarFrame>
+      <Appbar style={styles.appbar} mode="small">
+        {children}
+      </Appbar>
+    </TopBarFrame>
   );
 }
 
@@ -22,7 +34,7 @@ export function TopBarTitle({ title }: { title: string }) {
   return (
     <Appbar.Content
       title={title}
-      color={palette.white}
+      color={colours.onTopBar}
       style={styles.content}
       titleStyle={styles.title}
     />
@@ -30,7 +42,8 @@ export function TopBarTitle({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.blue800 },
+  frame: { backgroundColor: colours.topBar },
+  appbar: { backgroundColor: 'transparent' },
   content: { marginLeft: 12 },
   title: { fontSize: 20 },
 });
