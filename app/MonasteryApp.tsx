@@ -1,12 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider, type ProviderProps } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from './navigation';
 import { RootStack } from './RootStack';
 import { navigationTheme, paperTheme } from '../ui/theme';
 
 export const APP_TITLE = 'Ливарда';
+
+/** The app's navigation from outside its screens: where it is, and where to go. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
  * Paper draws an icon named by a string from an icon font, which the app does not ship: every
@@ -24,7 +28,11 @@ export function MonasteryApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
           {/* Every top bar is dark blue, so the status bar's icons are light. */}
           <StatusBar style="light" />
           <RootStack />

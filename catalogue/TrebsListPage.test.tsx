@@ -1,20 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { act } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
-import { paperTheme } from '../ui/theme';
 import { AppException } from './load/failures';
 import { fetchCategories } from './load/fetchCategories';
 import { Treb, TrebCategory } from './load/Treb';
-import { TrebsListPage } from './TrebsListPage';
+import { renderApp, stackedScreens, webViewOnTop } from '../app/testing/renderApp';
 
+// Each load is settled by the test, when it chooses: the site the app would ask stays unasked.
 jest.mock('./load/fetchCategories', () => ({ fetchCategories: jest.fn() }));
 
 type Load = { resolve: (value: TrebCategory[]) => void; reject: (failure: unknown) => void };
@@ -34,33 +27,6 @@ async function settle(index: number, outcome: TrebCategory[] | Error) {
   });
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Stands in for the order page: shows the address it was given and can go back. */
-function OrderPageDouble({
-  route,
-  navigation,
-}: NativeStackScreenProps<RootStackParamList, 'Treb'>) {
-  return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-      <Text>{`Заказ: ${route.params.url}`}</Text>
-    </Pressable>
-  );
-}
-
-async function renderPage() {
-  await render(
-    <PaperProvider theme={paperTheme}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Main" component={TrebsListPage} />
-          <Stack.Screen name="Treb" component={OrderPageDouble} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-}
-
 const catalogue = [
   new TrebCategory('Записки', [
     new Treb('О здравии', 'Поминовение на проскомидии', 100, 'https://site/treby/zapiska'),
@@ -75,7 +41,7 @@ const header = (name: RegExp) => screen.getByRole('button', { name });
 
 describe('TrebsListPage', () => {
   it('shows the top bar, the prompt and a spinner while the first load runs', async () => {
-    await renderPage();
+    await renderApp();
     expect(screen.getByText('Монастырь Ливарда')).toBeOnTheScreen();
     expect(screen.getByText('Выберите требу для заказа')).toBeOnTheScreen();
     expect(spinner()).toBeOnTheScreen();
@@ -83,7 +49,7 @@ describe('TrebsListPage', () => {
   });
 
   it('shows a failure with "Повторить", then the spinner of the retry, then its outcome', async () => {
-    await renderPage();
+    await renderApp();
     await settle(0, new AppException('HTTP 404'));
     expect(screen.getByText('Ошибка: Exception: HTTP 404')).toBeOnTheScreen();
     expect(spinner()).toBeNull();
@@ -99,7 +65,7 @@ describe('TrebsListPage', () => {
   });
 
   it('lets only the current load decide what is shown', async () => {
-    await renderPage();
+    await renderApp();
     await settle(0, new AppException('HTTP 500'));
     await userEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await settle(1, []);
@@ -109,14 +75,14 @@ describe('TrebsListPage', () => {
   });
 
   it('says there are no trebs, with no button, for an empty catalogue', async () => {
-    await renderPage();
+    await renderApp();
     await settle(0, []);
     expect(screen.getByText('Нет данных о требах')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('shows one closed card per category, in order, with the number of trebs read', async () => {
-    await renderPage();
+    await renderApp();
     await settle(0, catalogue);
     const cards = screen.getAllByRole('button', { expanded: false });
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
@@ -133,7 +99,7 @@ describe('TrebsListPage', () => {
   });
 
   it('opens and closes a card from its header, turning and colouring the arrow', async () => {
-    await renderPage();
+    await renderApp();
     await settle(0, catalogue);
     const arrowColour = () =>
       StyleSheet.flatten(within(header(/^Записки/)).getByTestId('expand-arrow').props.style);
@@ -152,30 +118,39 @@ describe('TrebsListPage', () => {
   });
 
   it('opens a card without trebs to no rows', async () => {
-    await renderPage();
+    await renderApp();
     await settle(0, catalogue);
     await userEvent.press(header(/^Пустая/));
     expect(header(/^Пустая/)).toBeExpanded();
     expect(screen.queryAllByRole('button', { name: /₽$/ })).toHaveLength(0);
   });
 
-  it.each([
-    ['О здравии, 100 ₽', 'https://site/treby/zapiska'],
-    ['Без адреса, 3 ₽', '#'],
-  ])('pushes the order page for %j and comes back to the same catalogue', async (row, url) => {
-    await renderPage();
+  it.each<[string, () => void]>([
+    [
+      'О здравии, 100 ₽',
+      () => expect(webViewOnTop().props.source).toEqual({ uri: 'https://site/treby/zapiska' }),
+    ],
+    [
+      'Без адреса, 3 ₽',
+      () => expect(screen.getByText('У этой требы нет страницы заказа.')).toBeOnTheScreen(),
+    ],
+  ])('pushes the order page for %j and comes back to the same catalogue', async (row, showsIt) => {
+    await renderApp();
     await settle(0, catalogue);
     await userEvent.press(header(/^Записки/));
     await userEvent.press(screen.getByRole('button', { name: row }));
-    expect(screen.getByText(`Заказ: ${url}`)).toBeOnTheScreen();
+    expect(stackedScreens()).toEqual(['Main', 'Treb']);
+    expect(screen.getByText('Треба')).toBeOnTheScreen();
+    showsIt();
 
-    await userEvent.press(screen.getByText(`Заказ: ${url}`));
+    await userEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(stackedScreens()).toEqual(['Main']);
     expect(header(/^Записки/)).toBeExpanded();
     expect(fetchCategories).toHaveBeenCalledTimes(1);
   });
 
   it('shows the outlined church in the logo square when the logo cannot be loaded', async () => {
-    await renderPage();
+    await renderApp();
     expect(screen.queryByTestId('logo-fallback')).toBeNull();
     await fireEvent(screen.getByTestId('logo-image'), 'error');
     expect(screen.queryByTestId('logo-image')).toBeNull();

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SchedulePage } from './SchedulePage';
-import { openOrderPage } from './testing/openOrderPage';
+import { allWebViews, openOrderPage, webViewOnTop } from '../app/testing/renderApp';
+import { SCHEDULE_PATH } from '../config/site';
+import { siteOrigin } from '../config/siteOrigin';
 
 const ORDER_PAGE = 'https://example.org/treby/sorokoust';
 
@@ -46,7 +48,8 @@ const KEPT_PER_MANAGER = [
   'lackPermissionToDownloadMessage',
 ];
 
-const webView = () => screen.getByTestId('web-view');
+/** The page's own web view: the schedule page's alone, or the order page's over the app. */
+const webView = webViewOnTop;
 
 describe('the site web view', () => {
   it.each([
@@ -60,14 +63,16 @@ describe('the site web view', () => {
   });
 
   it('gives the schedule page and an order page the same values for what is kept per manager', async () => {
-    await openOrderPage(ORDER_PAGE, SchedulePage);
-    const [schedule, order] = screen.getAllByTestId('web-view', { includeHiddenElements: true });
+    // The main screen behind the order page holds the schedule page.
+    await openOrderPage(ORDER_PAGE);
+    const [schedule, order] = allWebViews();
     // For a report, the library keeps only whether there is a handler.
     const kept = (element: typeof schedule) =>
       KEPT_PER_MANAGER.map((prop) => {
         const value: unknown = element!.props.given[prop];
         return [prop, typeof value === 'function' ? 'a handler' : value];
       });
+    expect(schedule!.props.source).toEqual({ uri: `${siteOrigin}${SCHEDULE_PATH}` });
     expect(order!.props.source).toEqual({ uri: ORDER_PAGE });
     expect(kept(order)).toContainEqual(['onOpenWindow', 'a handler']);
     expect(kept(order)).toEqual(kept(schedule));

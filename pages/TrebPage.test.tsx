@@ -1,11 +1,18 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { MAIN_SCREEN_TEXT, openOrderPage } from './testing/openOrderPage';
+import { allWebViews, openOrderPage, stackedScreens, webViewOnTop } from '../app/testing/renderApp';
+import { SCHEDULE_PATH } from '../config/site';
+import { siteOrigin } from '../config/siteOrigin';
 
 const NO_ORDER_PAGE = 'У этой требы нет страницы заказа.';
 const LOAD_FAILURE = 'Не удалось открыть страницу.\nПроверьте подключение к интернету.';
 const ORDER_PAGE = 'https://example.org/treby/sorokoust?from=app#form';
+/** The page behind an order page: the catalogue tab of the main screen. */
+const CATALOGUE_PROMPT = 'Выберите требу для заказа';
+/** The main screen's schedule tab keeps its own web view, hidden behind the catalogue. */
+const ONLY_THE_SCHEDULE = [{ uri: `${siteOrigin}${SCHEDULE_PATH}` }];
+const webViewSources = () => allWebViews().map((webView) => webView.props.source);
 /** The failed page's own report is handled only to keep the library from logging it. */
 const NAVIGATION_REPORTS = [
   'onLoad',
@@ -23,7 +30,7 @@ const goBackByArrow = () => userEvent.setup().press(screen.getByLabelText('На�
 describe('TrebPage', () => {
   it('loads an https address on white under "Треба", hearing nothing from the web view', async () => {
     await openOrderPage(ORDER_PAGE);
-    const webView = screen.getByTestId('web-view');
+    const webView = webViewOnTop();
     expect(webView.props.source).toEqual({ uri: ORDER_PAGE });
     expect(StyleSheet.flatten(webView.props.style).backgroundColor).toBe('#FFFFFF');
     for (const report of NAVIGATION_REPORTS) expect(webView.props.given[report]).toBeUndefined();
@@ -33,7 +40,7 @@ describe('TrebPage', () => {
 
   it('loads an address with capitals and spaces in its normal form', async () => {
     await openOrderPage('  HTTPS://Example.ORG/treby/sorokoust?names=a b|c&x[]=1');
-    expect(screen.getByTestId('web-view').props.source).toEqual({
+    expect(webViewOnTop().props.source).toEqual({
       uri: 'https://example.org/treby/sorokoust?names=a%20b|c&x[]=1',
     });
   });
@@ -48,8 +55,8 @@ describe('TrebPage', () => {
       const log = ['log', 'warn', 'error'].map((level) =>
         jest.spyOn(console, level as 'log' | 'warn' | 'error').mockImplementation(() => {}),
       );
-      const navigation = await openOrderPage(ORDER_PAGE);
-      await fireEvent(screen.getByTestId('web-view'), 'error', {
+      await openOrderPage(ORDER_PAGE);
+      await fireEvent(webViewOnTop(), 'error', {
         nativeEvent: { ...failure, url: ORDER_PAGE },
       });
 
@@ -59,7 +66,7 @@ describe('TrebPage', () => {
       for (const level of log) expect(level).not.toHaveBeenCalled();
 
       await goBackByArrow();
-      expect(navigation.getCurrentRoute()?.name).toBe('Main');
+      expect(stackedScreens()).toEqual(['Main']);
     },
   );
 
@@ -73,13 +80,13 @@ describe('TrebPage', () => {
     ['https without a host', 'https://'],
     ['a text that is no address', 'https://example.org:80a/'],
   ])('refuses %s calmly, and back still leaves', async (_, url) => {
-    const navigation = await openOrderPage(url);
+    await openOrderPage(url);
     expect(screen.getByText('Треба')).toBeOnTheScreen();
     expect(screen.getByText(NO_ORDER_PAGE)).toBeOnTheScreen();
-    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(webViewSources()).toEqual(ONLY_THE_SCHEDULE);
 
     await goBackByArrow();
-    expect(navigation.getCurrentRoute()?.name).toBe('Main');
+    expect(stackedScreens()).toEqual(['Main']);
   });
 
   it.each([
@@ -89,14 +96,14 @@ describe('TrebPage', () => {
       () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress')),
     ],
   ])('is removed whole by %s, without stepping back inside the site', async (_, goBack) => {
-    const navigation = await openOrderPage(ORDER_PAGE);
-    const webViewMethods = screen.getByTestId('web-view').props.methods;
+    await openOrderPage(ORDER_PAGE);
+    const webViewMethods = webViewOnTop().props.methods;
 
     await goBack();
 
-    expect(navigation.getCurrentRoute()?.name).toBe('Main');
-    expect(screen.getByText(MAIN_SCREEN_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(stackedScreens()).toEqual(['Main']);
+    expect(screen.getByText(CATALOGUE_PROMPT)).toBeOnTheScreen();
+    expect(webViewSources()).toEqual(ONLY_THE_SCHEDULE);
     expect(screen.queryByText('Треба')).toBeNull();
     expect(webViewMethods.goBack).not.toHaveBeenCalled();
   });

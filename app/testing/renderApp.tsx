@@ -1,0 +1,81 @@
+import { ReadableStream } from 'node:stream/web';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fetch } from 'expo/fetch';
+
+import { CATALOGUE_PATH } from '../../config/site';
+import { siteOrigin } from '../../config/siteOrigin';
+import { MonasteryApp, navigationRef } from '../MonasteryApp';
+
+// The device's HTTP client is expo/fetch, whose native module does not run under Jest: the site
+// is played here, at that edge, so the app's own load of the catalogue runs whole. The stand-in
+// reaches only modules loaded after this one, as the app's are through MonasteryApp.
+jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
+
+const CATALOGUE_ADDRESS = siteOrigin + CATALOGUE_PATH;
+
+/** A catalogue document as the site writes it, from its categories' trebs. */
+export function catalogueDocument(categories: Record<string, object[]>): string {
+  return JSON.stringify({ categories });
+}
+
+const EMPTY_CATALOGUE = catalogueDocument({});
+
+/** Past the tab navigator's timer that ends its first drawing. */
+const TABS_SETTLED_MS = 50;
+
+/**
+ * The site's answer with the document, its body streamed in two pieces as a network would. The
+ * stream is Node's own: the web streams polyfill that jest-expo installs as the global one is not
+ * what Node's `Response` reads from.
+ */
+function catalogueAnswer(document: string): Response {
+  const bytes = new TextEncoder().encode(document);
+  const half = Math.floor(bytes.length / 2);
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes.subarray(0, half));
+      controller.enqueue(bytes.subarray(half));
+      controller.close();
+    },
+  });
+  return new Response(body as BodyInit, {
+    status: 200,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
+}
+
+/**
+ * Renders the whole app, its real stack of screens over its real main screen, with the site
+ * answering the catalogue request with `catalogue` (an empty catalogue unless given). Nothing
+ * else is served: any other request fails the way an unreachable address does.
+ */
+export async function renderApp(catalogue: string = EMPTY_CATALOGUE) {
+  jest.mocked(fetch).mockImplementation(async (url) => {
+    if (url !== CATALOGUE_ADDRESS) throw new TypeError(`Only the catalogue is served, not ${url}`);
+    return catalogueAnswer(catalogue) as unknown as Awaited<ReturnType<typeof fetch>>;
+  });
+  await render(<MonasteryApp />);
+  // The tab navigator ends its first drawing on a timer of its own, 32 ms later: let it run
+  // here, inside act, or a test that is still running then gets a warning about it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, TABS_SETTLED_MS)));
+}
+
+/**
+ * Opens the app and the order page of a treb whose address is `url`, by a tap on its row in
+ * the catalogue, as a user does.
+ */
+export async function openOrderPage(url: string) {
+  await renderApp(catalogueDocument({ Записки: [{ title: 'О здравии', price: 100, url }] }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^Записки/ }));
+  await fireEvent.press(screen.getByRole('button', { name: 'О здравии, 100 ₽' }));
+}
+
+/** The names of the screens in the app's stack, from the bottom one up. */
+export const stackedScreens = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+/** Every web view of the app, those of hidden screens included, in the order they are drawn. */
+export const allWebViews = () => screen.getAllByTestId('web-view', { includeHiddenElements: true });
+
+/** The web view of the screen on top: the stack draws the screens pushed last last. */
+export const webViewOnTop = () => allWebViews().at(-1)!;
