@@ -37,6 +37,17 @@ describe('useCatalogue', () => {
     expect(result.current.state).toEqual({ status: 'fulfilled', value: [] });
   });
 
+  it('shows a load that settled before the first drawing at once, not a drawing later', async () => {
+    startFirstCatalogueLoad();
+    await act(async () => loads[0]!.resolve([]));
+    const drawn: string[] = [];
+    await renderHook(() => {
+      const { state } = useCatalogue();
+      drawn.push(state.status);
+    });
+    expect(drawn[0]).toBe('fulfilled');
+  });
+
   it('starts one load under StrictMode, which draws and sets up twice', async () => {
     const { result } = await renderHook(() => useCatalogue(), { wrapper: StrictMode });
     await aWhile();

@@ -5,25 +5,17 @@ import {
   startCatalogueLoad,
   takeUpFirstCatalogueLoad,
   type CatalogueLoad,
+  type LoadState,
 } from './load/catalogueLoad';
-import type { TrebCategory } from './load/Treb';
-
-/** The current load's state, in a promise's terms. */
-export type CatalogueState =
-  | { status: 'pending' }
-  | { status: 'fulfilled'; value: TrebCategory[] }
-  | { status: 'rejected'; reason: unknown };
-
-const PENDING: CatalogueState = { status: 'pending' };
 
 /**
  * The catalogue screen's one load: the first is the one started with the app, and only `retry`
  * replaces it, abandoning the one it replaces. Only the current load decides what is shown; a
  * replaced one that settles later changes nothing. Leaving the screen abandons its load.
  */
-export function useCatalogue(): { state: CatalogueState; retry: () => void } {
+export function useCatalogue(): { state: LoadState; retry: () => void } {
   const [load, setLoad] = useState(firstCatalogueLoad);
-  const [settled, setSettled] = useState<{ load: CatalogueLoad; state: CatalogueState }>();
+  const [settled, setSettled] = useState<{ load: CatalogueLoad; state: LoadState }>();
   // The load most recently started: quick repeated taps each abandon the one before.
   const latest = useRef(load);
   // In development, StrictMode cleans every effect up once and runs it again at once; the load
@@ -53,5 +45,6 @@ export function useCatalogue(): { state: CatalogueState; retry: () => void } {
     setLoad(latest.current);
   }, []);
 
-  return { state: settled?.load === load ? settled.state : PENDING, retry };
+  // A load that settled before this drawing is shown at once, not one drawing later.
+  return { state: settled?.load === load ? settled.state : load.state, retry };
 }

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import type { SiteWebViewProps } from './SiteWebViewProps';
 
 /**
@@ -14,13 +16,34 @@ const SANDBOX =
  * browser itself refuses certificate errors, camera, microphone and location requests.
  */
 export function SiteWebView({ uri, backgroundColor, onPageFinished }: SiteWebViewProps) {
+  // A frame is costly to create, and its page loads on the app's own thread: it comes in once
+  // the screens around it have been drawn, so that at start-up it does not hold the catalogue
+  // back. Until then its place shows the colour that the frame shows before its page paints.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => whenIdle(() => setFramed(true)), []);
+
+  const style = { flex: 1, width: '100%', border: 0, display: 'block', backgroundColor } as const;
+  if (!framed) return <div style={style} />;
   return (
     <iframe
       src={uri}
       sandbox={SANDBOX}
       allowFullScreen
       onLoad={onPageFinished && (() => onPageFinished())}
-      style={{ flex: 1, width: '100%', border: 0, display: 'block', backgroundColor }}
+      style={style}
     />
   );
+}
+
+/** The longest that the frame waits for the browser to have a moment to spare. */
+const IDLE_LIMIT_MS = 200;
+
+/** Calls back when the browser is idle; where it cannot tell (Safari), right after this task. */
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(callback, { timeout: IDLE_LIMIT_MS });
+  return () => cancelIdleCallback(handle);
 }

@@ -1,19 +1,35 @@
 import { fetchCategories } from './fetchCategories';
 import type { TrebCategory } from './Treb';
 
+/** A load's state, in a promise's terms. */
+export type LoadState =
+  | { status: 'pending' }
+  | { status: 'fulfilled'; value: TrebCategory[] }
+  | { status: 'rejected'; reason: unknown };
+
 /** One run of the catalogue load, which its holder can abandon. */
 export type CatalogueLoad = {
   readonly promise: Promise<TrebCategory[]>;
+  /** How it stands now: a load started with the app may have settled before the first drawing. */
+  readonly state: LoadState;
   abandon(): void;
 };
 
 export function startCatalogueLoad(): CatalogueLoad {
   const controller = new AbortController();
   const promise = fetchCategories({ signal: controller.signal });
-  // Its holder shows the outcome; a load that nobody holds any more must not surface as an
-  // unhandled rejection (its failure has been logged already).
-  promise.catch(() => {});
-  return { promise, abandon: () => controller.abort() };
+  const load = {
+    promise,
+    state: { status: 'pending' } as LoadState,
+    abandon: () => controller.abort(),
+  };
+  // The failure has been logged already, and a load that nobody holds any more must not surface
+  // as an unhandled rejection.
+  promise.then(
+    (value) => (load.state = { status: 'fulfilled', value }),
+    (reason: unknown) => (load.state = { status: 'rejected', reason }),
+  );
+  return load;
 }
 
 // The load started with the app, until the catalogue screen takes it up.

@@ -59,7 +59,13 @@ const EXACT_DIGITS = 15;
  * escapes, so there a token goes to JSON.parse only once the reader has found no control
  * character in it. An engine that took a wrong escape of another kind would get no token at all.
  */
-const PARSE_TOKENS = probeJsonParse();
+let parseTokens: { takesControls: boolean; takesBadEscapes: boolean } | undefined;
+
+/** What this engine's JSON.parse lets through, found out when the first escape is read. */
+function engineParse() {
+  parseTokens ??= probeJsonParse();
+  return parseTokens;
+}
 
 function probeJsonParse(): { takesControls: boolean; takesBadEscapes: boolean } {
   const found = { takesControls: false, takesBadEscapes: false };
@@ -252,14 +258,15 @@ class Reader {
   // given only a token delimited here, and only what it is known to refuse; whatever it refuses
   // is read by hand, for the exact failure.
   private readEscapedString(start: number, firstQuote: number): string {
-    if (PARSE_TOKENS.takesBadEscapes) return this.readStringByHand(start);
+    const parse = engineParse();
+    if (parse.takesBadEscapes) return this.readStringByHand(start);
     const text = this.text;
     let quote = firstQuote;
     while (isEscaped(text, quote)) {
       quote = text.indexOf('"', quote + 1);
       if (quote < 0) return this.readStringByHand(start);
     }
-    if (PARSE_TOKENS.takesControls && this.controlBefore(start, quote)) {
+    if (parse.takesControls && this.controlBefore(start, quote)) {
       return this.readStringByHand(start);
     }
     let value: string;
