@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { catalogueDocument, renderApp } from './testing/renderApp';
+import { catalogueDocument, layOutTabBar, renderApp } from './testing/renderApp';
 import { palette } from '../ui/theme';
 
 const CATALOGUE = catalogueDocument({ Записки: [{ title: 'О здравии', price: 100 }] });
@@ -23,13 +23,6 @@ function shownLabelColour(label: string) {
   });
   expect(shown).toHaveLength(1);
   return StyleSheet.flatten(shown[0]!.props.style).color;
-}
-
-/** Paper's tab bar takes touches only once it has been laid out, which Jest never does by itself. */
-async function layOutTabBar() {
-  await fireEvent(await screen.findByTestId('tab-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
-  });
 }
 
 async function pressSystemBack() {

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge, Card, Text, TouchableRipple } from 'react-native-paper';
+import { Badge, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { getCategoryIcon } from './icons';
 import { MaterialIcon } from '../ui/MaterialIcon';
@@ -27,7 +27,9 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
   const [expanded, setExpanded] = useState(false);
   const count = category.trebs.length;
   return (
-    <Card mode="elevated" style={styles.card}>
+    // Paper's elevated card without Card itself: a Card animates its elevation on its own
+    // presses, which this one never receives, at the price of animated shadow styles per card.
+    <Surface elevation={1} style={styles.card}>
       <TouchableRipple
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
@@ -59,7 +61,7 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
         category.trebs.map((treb, index) => (
           <TrebRow key={index} treb={treb} onOpen={onOpenTreb} />
         ))}
-    </Card>
+    </Surface>
   );
 }
 
@@ -67,7 +69,12 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
 export const CategoryCard = memo(CategoryCardBase);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6, backgroundColor: colours.card },
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 12,
+    backgroundColor: colours.card,
+  },
   header: { minHeight: 64, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
   headerContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, fontWeight: '600' },

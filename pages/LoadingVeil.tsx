@@ -3,8 +3,11 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { colours } from '../ui/theme';
 
-/** White at 80 % with a spinner, laid over the web view; it takes every touch while shown. */
-export function LoadingVeil() {
+/**
+ * White at 80 % with a spinner, laid over the web view; it takes every touch while shown. The
+ * spinner turns only while `spinning`: a veil on a hidden page spends nothing on it.
+ */
+export function LoadingVeil({ spinning }: { spinning: boolean }) {
   return (
     <View
       style={styles.veil}
@@ -12,7 +15,7 @@ export function LoadingVeil() {
       // Claims every touch, so the page beneath can be neither scrolled nor tapped.
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator animating accessibilityLabel="Загрузка расписания" />
+      <ActivityIndicator animating={spinning} accessibilityLabel="Загрузка расписания" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SchedulePage } from './SchedulePage';
+import { layOutTabBar, openScheduleTab, renderApp } from '../app/testing/renderApp';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
 
@@ -33,12 +33,24 @@ const isVeiled = () => screen.queryByTestId('loading-veil') !== null;
 
 describe('SchedulePage', () => {
   it('loads the schedule from the site on the page background, veiled from the first drawing', async () => {
-    await render(<SchedulePage />);
+    await openScheduleTab();
     const webView = screen.getByTestId('web-view');
     expect(webView.props.source).toEqual({ uri: SCHEDULE_URL });
     expect(StyleSheet.flatten(webView.props.style).backgroundColor).toBe('#EAFED9');
     expect(screen.getByText('Расписание богослужений')).toBeOnTheScreen();
     expect(isVeiled()).toBe(true);
+  });
+
+  it('turns the veil spinner only while the tab is shown', async () => {
+    const spinner = () =>
+      screen.getByLabelText('Загрузка расписания', { includeHiddenElements: true });
+    await renderApp();
+    expect(spinner()).not.toBeBusy();
+    await layOutTabBar();
+    await fireEvent.press(screen.getByTestId('tab-Schedule'));
+    expect(spinner()).toBeBusy();
+    await fireEvent.press(screen.getByTestId('tab-Trebs'));
+    expect(spinner()).not.toBeBusy();
   });
 
   it.each<[string, 'veiled' | 'clear', Report[]]>([
@@ -60,14 +72,14 @@ describe('SchedulePage', () => {
     ['an error status after the page finished', 'clear', [finished, httpError]],
   ])('after %s the page is %s', async (_, expected, reports) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await render(<SchedulePage />);
+    await openScheduleTab();
     await report(...reports);
     expect(isVeiled() ? 'veiled' : 'clear').toBe(expected);
   });
 
   it('shows a calm message of its own for a page that failed, and the veil still follows the reports', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await render(<SchedulePage />);
+    await openScheduleTab();
     // How Android reports a failed page: started, a first progress, finished, then the error.
     await report(started, progress(0.1), finished, ['error', { ...FAILURE, url: SCHEDULE_URL }]);
     const message = () => screen.queryByText(LOAD_FAILURE);
@@ -88,7 +100,7 @@ describe('SchedulePage', () => {
     ['one of its resources', 'loadSubResourceError'],
   ])('writes one line for a failed request for %s', async (_, event) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await render(<SchedulePage />);
+    await openScheduleTab();
     await report([event, FAILURE]);
     expect(log.mock.calls).toEqual([
       [`WebView Error: net::ERR_NAME_NOT_RESOLVED (code -2, ${siteOrigin}/images/icon.png)`],
@@ -97,7 +109,7 @@ describe('SchedulePage', () => {
 
   it('writes no line for an error status from the server', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await render(<SchedulePage />);
+    await openScheduleTab();
     await report(httpError, progress(1), finished);
     expect(log).not.toHaveBeenCalled();
   });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +23,8 @@ export function SchedulePage() {
   const [isLoading, setIsLoading] = useState(true);
   const onLoadProgress = useCallback((percent: number) => setIsLoading(percent < 100), []);
   const onPageFinished = useCallback(() => setIsLoading(false), []);
+  // The tab starts hidden, behind the catalogue: its spinner turns only while the tab is shown.
+  const isShown = useIsFocused();
 
   return (
     <View style={styles.page}>
@@ -36,7 +39,7 @@ export function SchedulePage() {
           onPageFinished={onPageFinished}
           onResourceError={logResourceError}
         />
-        {isLoading && <LoadingVeil />}
+        {isLoading && <LoadingVeil spinning={isShown} />}
       </View>
     </View>
   );

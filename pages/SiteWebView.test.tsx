@@ -1,8 +1,12 @@
-import { fireEvent, render, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { SchedulePage } from './SchedulePage';
-import { allWebViews, openOrderPage, webViewOnTop } from '../app/testing/renderApp';
+import {
+  allWebViews,
+  openOrderPage,
+  openScheduleTab,
+  webViewOnTop,
+} from '../app/testing/renderApp';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
 
@@ -48,12 +52,12 @@ const KEPT_PER_MANAGER = [
   'lackPermissionToDownloadMessage',
 ];
 
-/** The page's own web view: the schedule page's alone, or the order page's over the app. */
+/** The page's own web view: the schedule tab's, or the order page's over the app. */
 const webView = webViewOnTop;
 
 describe('the site web view', () => {
   it.each([
-    ['the schedule page', () => render(<SchedulePage />)],
+    ['the schedule page', openScheduleTab],
     ['an order page', () => openOrderPage(ORDER_PAGE)],
   ])('of %s has the standing settings', async (_, open) => {
     await open();
@@ -79,7 +83,7 @@ describe('the site web view', () => {
   });
 
   describe.each([
-    ['the schedule page', () => render(<SchedulePage />)],
+    ['the schedule page', openScheduleTab],
     ['an order page', () => openOrderPage(ORDER_PAGE)],
   ])('on %s', (_, open) => {
     /** Lets every address through `Linking`, recording it, or takes none when `noApp`. */

@@ -71,6 +71,21 @@ export async function openOrderPage(url: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'О здравии, 100 ₽' }));
 }
 
+/** Paper's tab bar takes touches only once it has been laid out, which Jest never does by itself. */
+export async function layOutTabBar() {
+  await fireEvent(await screen.findByTestId('tab-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+  });
+}
+
+/** Opens the app and its schedule tab, by a tap on the tab, as a user does. */
+export async function openScheduleTab() {
+  await renderApp();
+  await layOutTabBar();
+  await fireEvent.press(screen.getByTestId('tab-Schedule'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, TABS_SETTLED_MS)));
+}
+
 /** The names of the screens in the app's stack, from the bottom one up. */
 export const stackedScreens = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
