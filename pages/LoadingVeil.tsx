@@ -5,9 +5,9 @@ import { colours } from '../ui/theme';
 
 /**
  * White at 80 % with a spinner, laid over the web view; it takes every touch while shown. The
- * spinner turns only while `spinning`: a veil on a hidden page spends nothing on it.
+ * spinner is drawn only `withSpinner`: a veil on a hidden page spends nothing on it.
  */
-export function LoadingVeil({ spinning }: { spinning: boolean }) {
+export function LoadingVeil({ withSpinner }: { withSpinner: boolean }) {
   return (
     <View
       style={styles.veil}
@@ -15,7 +15,7 @@ export function LoadingVeil({ spinning }: { spinning: boolean }) {
       // Claims every touch, so the page beneath can be neither scrolled nor tapped.
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator animating={spinning} accessibilityLabel="Загрузка расписания" />
+      {withSpinner && <ActivityIndicator accessibilityLabel="Загрузка расписания" />}
     </View>
   );
 }

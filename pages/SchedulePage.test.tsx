@@ -41,16 +41,18 @@ describe('SchedulePage', () => {
     expect(isVeiled()).toBe(true);
   });
 
-  it('turns the veil spinner only while the tab is shown', async () => {
-    const spinner = () =>
-      screen.getByLabelText('Загрузка расписания', { includeHiddenElements: true });
+  it('draws the veil spinner only while the tab is shown', async () => {
+    const spinners = () =>
+      screen.queryAllByLabelText('Загрузка расписания', { includeHiddenElements: true });
     await renderApp();
-    expect(spinner()).not.toBeBusy();
+    expect(screen.getByTestId('loading-veil', { includeHiddenElements: true })).toBeTruthy();
+    expect(spinners()).toHaveLength(0);
     await layOutTabBar();
     await fireEvent.press(screen.getByTestId('tab-Schedule'));
-    expect(spinner()).toBeBusy();
+    expect(spinners()).toHaveLength(1);
+    expect(spinners()[0]).toBeBusy();
     await fireEvent.press(screen.getByTestId('tab-Trebs'));
-    expect(spinner()).not.toBeBusy();
+    expect(spinners()).toHaveLength(0);
   });
 
   it.each<[string, 'veiled' | 'clear', Report[]]>([

@@ -23,7 +23,7 @@ export function SchedulePage() {
   const [isLoading, setIsLoading] = useState(true);
   const onLoadProgress = useCallback((percent: number) => setIsLoading(percent < 100), []);
   const onPageFinished = useCallback(() => setIsLoading(false), []);
-  // The tab starts hidden, behind the catalogue: its spinner turns only while the tab is shown.
+  // The tab starts hidden, behind the catalogue: its veil draws a spinner only while it is shown.
   const isShown = useIsFocused();
 
   return (
@@ -39,7 +39,7 @@ export function SchedulePage() {
           onPageFinished={onPageFinished}
           onResourceError={logResourceError}
         />
-        {isLoading && <LoadingVeil spinning={isShown} />}
+        {isLoading && <LoadingVeil withSpinner={isShown} />}
       </View>
     </View>
   );
