@@ -1,5 +1,8 @@
 import { memo } from 'react';
-import Svg, { Path } from 'react-native-svg';
+// The two elements straight from their modules: the package's index would bring in every other
+// element, filter and native component with them, and the XML and CSS readers besides.
+import Path from 'react-native-svg/src/elements/Path';
+import Svg from 'react-native-svg/src/elements/Svg';
 
 import { pathsOf, type MaterialIconProps } from './iconRef';
 
