@@ -1,12 +1,18 @@
 import { memo } from 'react';
-// The two elements straight from their modules: the package's index would bring in every other
-// element, filter and native component with them, and the XML and CSS readers besides.
-import Path from 'react-native-svg/src/elements/Path';
-import Svg from 'react-native-svg/src/elements/Svg';
+import type { Path as SvgPath, Svg as SvgRoot } from 'react-native-svg';
 
 import { pathsOf, type MaterialIconProps } from './iconRef';
 
 export type { IconRef } from './iconRef';
+
+// The two elements straight from their own modules, typed as the package's index declares them:
+// the index would bring every other element, filter and native component along, and the XML and
+// CSS readers besides. The modules are required, not imported, so that only the index's
+// declarations are type-checked, not the package's TypeScript sources.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Path: typeof SvgPath = require('react-native-svg/src/elements/Path').default;
+const Svg: typeof SvgRoot = require('react-native-svg/src/elements/Svg').default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function MaterialIconBase({ icon, color, size = 24 }: MaterialIconProps) {
   return (
