@@ -1,7 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { layOutTabBar, openScheduleTab, renderApp } from '../app/testing/renderApp';
+import {
+  layOutTabBar,
+  openScheduleTab,
+  pressTab,
+  renderApp,
+  webViewOnTop,
+} from '../app/testing/renderApp';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
 
@@ -25,16 +31,18 @@ const httpError: Report = ['httpError', { statusCode: 404, description: 'Not Fou
 
 async function report(...reports: Report[]) {
   for (const [event, nativeEvent] of reports) {
-    await fireEvent(screen.getByTestId('web-view'), event, { nativeEvent });
+    await fireEvent(webViewOnTop(), event, { nativeEvent });
   }
 }
 
-const isVeiled = () => screen.queryByTestId('loading-veil') !== null;
+// The tab need not be shown: the page loads behind the catalogue from the start.
+const isVeiled = () =>
+  screen.queryByTestId('loading-veil', { includeHiddenElements: true }) !== null;
 
 describe('SchedulePage', () => {
   it('loads the schedule from the site on the page background, veiled from the first drawing', async () => {
     await openScheduleTab();
-    const webView = screen.getByTestId('web-view');
+    const webView = webViewOnTop();
     expect(webView.props.source).toEqual({ uri: SCHEDULE_URL });
     expect(StyleSheet.flatten(webView.props.style).backgroundColor).toBe('#EAFED9');
     expect(screen.getByText('Расписание богослужений')).toBeOnTheScreen();
@@ -48,10 +56,10 @@ describe('SchedulePage', () => {
     expect(screen.getByTestId('loading-veil', { includeHiddenElements: true })).toBeTruthy();
     expect(spinners()).toHaveLength(0);
     await layOutTabBar();
-    await fireEvent.press(screen.getByTestId('tab-Schedule'));
+    await pressTab('tab-Schedule');
     expect(spinners()).toHaveLength(1);
     expect(spinners()[0]).toBeBusy();
-    await fireEvent.press(screen.getByTestId('tab-Trebs'));
+    await pressTab('tab-Trebs');
     expect(spinners()).toHaveLength(0);
   });
 
@@ -74,7 +82,7 @@ describe('SchedulePage', () => {
     ['an error status after the page finished', 'clear', [finished, httpError]],
   ])('after %s the page is %s', async (_, expected, reports) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await openScheduleTab();
+    await renderApp();
     await report(...reports);
     expect(isVeiled() ? 'veiled' : 'clear').toBe(expected);
   });
@@ -102,7 +110,7 @@ describe('SchedulePage', () => {
     ['one of its resources', 'loadSubResourceError'],
   ])('writes one line for a failed request for %s', async (_, event) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await openScheduleTab();
+    await renderApp();
     await report([event, FAILURE]);
     expect(log.mock.calls).toEqual([
       [`WebView Error: net::ERR_NAME_NOT_RESOLVED (code -2, ${siteOrigin}/images/icon.png)`],
@@ -111,7 +119,7 @@ describe('SchedulePage', () => {
 
   it('writes no line for an error status from the server', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await openScheduleTab();
+    await renderApp();
     await report(httpError, progress(1), finished);
     expect(log).not.toHaveBeenCalled();
   });

@@ -1,12 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import {
-  allWebViews,
-  openOrderPage,
-  openScheduleTab,
-  webViewOnTop,
-} from '../app/testing/renderApp';
+import { allWebViews, openOrderPage, renderApp, webViewOnTop } from '../app/testing/renderApp';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
 
@@ -52,12 +47,12 @@ const KEPT_PER_MANAGER = [
   'lackPermissionToDownloadMessage',
 ];
 
-/** The page's own web view: the schedule tab's, or the order page's over the app. */
+/** The page's own web view: the schedule tab's, behind the catalogue, or the order page's. */
 const webView = webViewOnTop;
 
 describe('the site web view', () => {
   it.each([
-    ['the schedule page', openScheduleTab],
+    ['the schedule page', renderApp],
     ['an order page', () => openOrderPage(ORDER_PAGE)],
   ])('of %s has the standing settings', async (_, open) => {
     await open();
@@ -83,7 +78,7 @@ describe('the site web view', () => {
   });
 
   describe.each([
-    ['the schedule page', openScheduleTab],
+    ['the schedule page', renderApp],
     ['an order page', () => openOrderPage(ORDER_PAGE)],
   ])('on %s', (_, open) => {
     /** Lets every address through `Linking`, recording it, or takes none when `noApp`. */

@@ -24,6 +24,9 @@ const EMPTY_CATALOGUE = catalogueDocument({});
 /** Past the tab navigator's timer that ends its first drawing. */
 const TABS_SETTLED_MS = 50;
 
+/** Past the animation frame and the timer that end a change of tab. */
+const TAB_CHANGE_SETTLED_MS = 200;
+
 /**
  * The site's answer with the document, its body streamed in two pieces as a network would. The
  * stream is Node's own: the web streams polyfill that jest-expo installs as the global one is not
@@ -78,12 +81,20 @@ export async function layOutTabBar() {
   });
 }
 
-/** Opens the app and its schedule tab, by a tap on the tab, as a user does. */
+/**
+ * Taps a tab, as a user does, and lets the tab navigator end the change: it does so on a timer of
+ * 32 ms set after an animation frame, which a loaded machine may run late.
+ */
+export async function pressTab(tab: 'tab-Trebs' | 'tab-Schedule') {
+  await fireEvent.press(screen.getByTestId(tab));
+  await act(() => new Promise((resolve) => setTimeout(resolve, TAB_CHANGE_SETTLED_MS)));
+}
+
+/** Opens the app and its schedule tab, by a tap on the tab. */
 export async function openScheduleTab() {
   await renderApp();
   await layOutTabBar();
-  await fireEvent.press(screen.getByTestId('tab-Schedule'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, TABS_SETTLED_MS)));
+  await pressTab('tab-Schedule');
 }
 
 /** The names of the screens in the app's stack, from the bottom one up. */
