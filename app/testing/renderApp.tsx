@@ -21,11 +21,16 @@ export function catalogueDocument(categories: Record<string, object[]>): string 
 
 const EMPTY_CATALOGUE = catalogueDocument({});
 
-/** Past the tab navigator's timer that ends its first drawing. */
-const TABS_SETTLED_MS = 50;
+/**
+ * Past what ends the tab navigator's first drawing and each change of tab: an animation frame,
+ * then a timer of 32 ms, which a loaded machine may run late.
+ */
+const TABS_SETTLED_MS = 200;
 
-/** Past the animation frame and the timer that end a change of tab. */
-const TAB_CHANGE_SETTLED_MS = 200;
+/** Lets the tab navigator end its drawing here, inside act, not in a test's later steps. */
+async function letTabsSettle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, TABS_SETTLED_MS)));
+}
 
 /**
  * The site's answer with the document, its body streamed in two pieces as a network would. The
@@ -59,9 +64,7 @@ export async function renderApp(catalogue: string = EMPTY_CATALOGUE) {
     return catalogueAnswer(catalogue) as unknown as Awaited<ReturnType<typeof fetch>>;
   });
   await render(<MonasteryApp />);
-  // The tab navigator ends its first drawing on a timer of its own, 32 ms later: let it run
-  // here, inside act, or a test that is still running then gets a warning about it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, TABS_SETTLED_MS)));
+  await letTabsSettle();
 }
 
 /**
@@ -81,13 +84,10 @@ export async function layOutTabBar() {
   });
 }
 
-/**
- * Taps a tab, as a user does, and lets the tab navigator end the change: it does so on a timer of
- * 32 ms set after an animation frame, which a loaded machine may run late.
- */
+/** Taps a tab, as a user does, and lets the tab navigator end the change. */
 export async function pressTab(tab: 'tab-Trebs' | 'tab-Schedule') {
   await fireEvent.press(screen.getByTestId(tab));
-  await act(() => new Promise((resolve) => setTimeout(resolve, TAB_CHANGE_SETTLED_MS)));
+  await letTabsSettle();
 }
 
 /** Opens the app and its schedule tab, by a tap on the tab. */
