@@ -7,6 +7,7 @@ import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
 import type { Treb, TrebCategory } from './load/Treb';
 import { TrebRow } from './TrebRow';
+import { useRowsInBatches } from './useRowsInBatches';
 
 type CategoryCardProps = {
   category: TrebCategory;
@@ -26,6 +27,7 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
   // Whether the card is open is the card's own; a card made anew starts closed.
   const [expanded, setExpanded] = useState(false);
   const count = category.trebs.length;
+  const shownRows = useRowsInBatches(count, expanded);
   return (
     // Paper's elevated card without Card itself: a Card animates its elevation on its own
     // presses, which this one never receives, at the price of animated shadow styles per card.
@@ -57,10 +59,9 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
           </View>
         </View>
       </TouchableRipple>
-      {expanded &&
-        category.trebs.map((treb, index) => (
-          <TrebRow key={index} treb={treb} onOpen={onOpenTreb} />
-        ))}
+      {category.trebs.slice(0, shownRows).map((treb, index) => (
+        <TrebRow key={index} treb={treb} onOpen={onOpenTreb} />
+      ))}
     </Surface>
   );
 }

@@ -1,10 +1,11 @@
-import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { act } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppException } from './load/failures';
 import { fetchCategories } from './load/fetchCategories';
 import { Treb, TrebCategory } from './load/Treb';
+import { FIRST_ROWS, ROWS_PER_FRAME } from './useRowsInBatches';
 import { renderApp, stackedScreens, webViewOnTop } from '../app/testing/renderApp';
 
 // Each load is settled by the test, when it chooses: the site the app would ask stays unasked.
@@ -123,6 +124,29 @@ describe('TrebsListPage', () => {
     await userEvent.press(header(/^Пустая/));
     expect(header(/^Пустая/)).toBeExpanded();
     expect(screen.queryAllByRole('button', { name: /₽$/ })).toHaveLength(0);
+  });
+
+  it('opens a card of hundreds of trebs with its first rows at once, the rest a batch per frame', async () => {
+    const many = Array.from(
+      { length: 300 },
+      (_, index) => new Treb(`Треба ${index + 1}`, '', index, '#'),
+    );
+    await renderApp();
+    await settle(0, [new TrebCategory('Записки', many)]);
+    const rows = () => screen.queryAllByRole('button', { name: /₽$/ });
+
+    await userEvent.press(header(/^Записки/));
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThanOrEqual(FIRST_ROWS + ROWS_PER_FRAME);
+    expect(rows()[0]!.props.accessibilityLabel).toBe('Треба 1, 0 ₽');
+
+    await waitFor(() => expect(rows()).toHaveLength(300), { timeout: 10_000 });
+    expect(rows()[299]!.props.accessibilityLabel).toBe('Треба 300, 299 ₽');
+
+    await userEvent.press(header(/^Записки/));
+    expect(rows()).toHaveLength(0);
+    await userEvent.press(header(/^Записки/));
+    expect(rows().length).toBeLessThanOrEqual(FIRST_ROWS + ROWS_PER_FRAME);
   });
 
   it.each<[string, () => void]>([

@@ -400,7 +400,7 @@ describe('fetchCategories', () => {
       const port = await listening(closed);
       await new Promise((resolve) => closed.close(resolve));
       expect(await load(undefined, `http://127.0.0.1:${port}`)).toMatch(
-        /^Сайт монастыря не принял соединение или оборвал ответ\. .+ \(fetch failed: .*ECONNREFUSED 127\.0\.0\.1:\d+\)$/,
+        /^Нет связи с сайтом монастыря или он не отвечает\. .+ \(fetch failed: .*ECONNREFUSED 127\.0\.0\.1:\d+\)$/,
       );
     });
 
@@ -410,7 +410,7 @@ describe('fetchCategories', () => {
         response.write('{"categories": {', () => response.destroy());
       };
       expect(await load()).toMatch(
-        /^Сайт монастыря не принял соединение или оборвал ответ\. .+ \(.+\)$/,
+        /^Связь с сайтом монастыря оборвалась во время загрузки каталога\. .+ \(.+\)$/,
       );
     });
 

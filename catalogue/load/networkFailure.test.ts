@@ -1,7 +1,7 @@
 import { networkFailure } from './networkFailure';
 
-const NO_CONNECTION = 'Нет связи с сайтом монастыря.';
-const REFUSED_OR_CUT = 'Сайт монастыря не принял соединение или оборвал ответ.';
+const NO_CONNECTION = 'Нет связи с сайтом монастыря или он не отвечает.';
+const CUT = 'Связь с сайтом монастыря оборвалась во время загрузки каталога.';
 const UNTRUSTED = 'Сайт монастыря предъявил сертификат, которому телефон не доверяет';
 const UNKNOWN = 'Не удалось получить каталог с сайта монастыря.';
 
@@ -11,29 +11,54 @@ function layered(message: string, cause?: Error, code?: string): Error {
 }
 
 describe('networkFailure', () => {
-  // What expo/fetch says on Android (OkHttp's exceptions), what Node's fetch says, and what the
-  // browser says.
+  // What expo/fetch hands over on Android: a failed request as "fetch failed: " and OkHttp's
+  // exception with its class name (its cause is lost), a failure while the body streams as bare
+  // messages; and what the browser says.
   it.each([
     [
-      'java.net.UnknownHostException: Unable to resolve host "monastery.example": No address associated with hostname',
+      'fetch failed: java.net.UnknownHostException: Unable to resolve host "monastery.example": No address associated with hostname',
       NO_CONNECTION,
     ],
-    ['java.net.SocketException: Network is unreachable', NO_CONNECTION],
+    // Network down, no route, or refused: OkHttp's message is the same for all of them.
     [
-      'java.net.ConnectException: Failed to connect to monastery.example/10.0.0.1:443',
-      REFUSED_OR_CUT,
+      'fetch failed: java.net.ConnectException: Failed to connect to monastery.example/10.0.0.1:443',
+      NO_CONNECTION,
     ],
-    ['java.net.ProtocolException: unexpected end of stream', REFUSED_OR_CUT],
-    ['java.net.SocketException: Connection reset', REFUSED_OR_CUT],
-    ['java.net.SocketTimeoutException: timeout', REFUSED_OR_CUT],
+    ['fetch failed: java.net.NoRouteToHostException: No route to host', NO_CONNECTION],
+    ['fetch failed: java.net.SocketException: Network is unreachable', NO_CONNECTION],
     [
-      'javax.net.ssl.SSLHandshakeException: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      'fetch failed: java.net.SocketTimeoutException: failed to connect to monastery.example/10.0.0.1 (port 443) from /10.0.2.16 (port 40000) after 10000ms',
+      NO_CONNECTION,
+    ],
+    ['timeout', NO_CONNECTION],
+    [
+      'fetch failed: javax.net.ssl.SSLHandshakeException: java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
       UNTRUSTED,
     ],
+    ['fetch failed: javax.net.ssl.SSLHandshakeException: Chain validation failed', UNTRUSTED],
     [
-      'javax.net.ssl.SSLPeerUnverifiedException: Hostname monastery.example not verified',
+      'fetch failed: javax.net.ssl.SSLPeerUnverifiedException: Hostname monastery.example not verified:\n    certificate: sha256/AAAA',
       UNTRUSTED,
     ],
+    // A handshake that breaks off is no certificate fault.
+    [
+      'fetch failed: javax.net.ssl.SSLHandshakeException: Read error: ssl=0x7a1c2e8: I/O error during system call, Connection reset by peer',
+      CUT,
+    ],
+    [
+      'fetch failed: javax.net.ssl.SSLHandshakeException: SSL handshake aborted: ssl=0x7a1c2e8: I/O error during system call, Connection reset by peer',
+      CUT,
+    ],
+    [
+      'fetch failed: java.io.IOException: unexpected end of stream on http://monastery.example/...',
+      CUT,
+    ],
+    ['fetch failed: okhttp3.internal.http2.ConnectionShutdownException', CUT],
+    ['stream was reset: CANCEL', CUT],
+    ['stream was reset: PROTOCOL_ERROR', CUT],
+    ['Connection reset', CUT],
+    ['Software caused connection abort', CUT],
+    ['unexpected end of stream', CUT],
     ['Failed to fetch', UNKNOWN],
   ])('reads %j', (message, sentence) => {
     const text = String(networkFailure(new Error(message)));
@@ -54,8 +79,9 @@ describe('networkFailure', () => {
         'fetch failed',
         layered('connect ECONNREFUSED 127.0.0.1:1', undefined, 'ECONNREFUSED'),
       ),
-      REFUSED_OR_CUT,
+      NO_CONNECTION,
     ],
+    [layered('terminated', layered('other side closed', undefined, 'UND_ERR_SOCKET')), CUT],
     [
       layered(
         'fetch failed',
@@ -71,16 +97,33 @@ describe('networkFailure', () => {
     expect(String(networkFailure(failure)).startsWith(sentence)).toBe(true);
   });
 
-  it('writes addresses without query and fragment, and keeps the description short', () => {
-    const text = String(
-      networkFailure(
-        new Error(
-          `Failed to connect to https://monastery.example/api?token=secret#x ${'!'.repeat(5000)}`,
-        ),
-      ),
+  it('reads each cause once, also when the causes run in a circle', () => {
+    const outer = layered('fetch failed');
+    outer.cause = layered('socket hang up', outer, 'ECONNRESET');
+    expect(String(networkFailure(outer))).toBe(
+      `${CUT} Нажмите «Повторить», чтобы загрузить его снова. ` +
+        '(fetch failed: socket hang up [ECONNRESET])',
     );
-    expect(text).toContain('https://monastery.example/api ');
-    expect(text).not.toContain('secret');
+  });
+
+  it('reads no more than four causes deep', () => {
+    let failure = layered('level 6');
+    for (let level = 5; level > 0; level--) failure = layered(`level ${level}`, failure);
+    expect(String(networkFailure(failure))).toMatch(/\(level 1: level 2: level 3: level 4\)$/);
+  });
+
+  it.each([
+    ['https://monastery.example/api?token=secret#x', 'https://monastery.example/api'],
+    ['http://monastery.example/api?token=secret', 'http://monastery.example/api'],
+    ['HTTP://user:password@monastery.example/api', 'HTTP://monastery.example/api'],
+    ['https://user@monastery.example:8443?x=@y', 'https://monastery.example:8443'],
+  ])('writes %s as %s', (address, shown) => {
+    const text = String(networkFailure(new Error(`Failed to connect to ${address} now`)));
+    expect(text).toContain(`(Failed to connect to ${shown} now)`);
+  });
+
+  it('keeps the description short', () => {
+    const text = String(networkFailure(new Error(`Failed to connect ${'!'.repeat(5000)}`)));
     expect(text.length).toBeLessThan(600);
   });
 });

@@ -1,0 +1,195 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { createGzip, gzipSync } from 'node:zlib';
+
+import { DescribedFailure } from './failures';
+import { httpGet } from './httpGet';
+import { networkFailure } from './networkFailure';
+
+jest.mock('expo/fetch', () => jest.requireActual('./testing/nodeFetch'));
+const client = jest.requireMock<typeof import('./testing/nodeFetch')>('expo/fetch');
+const { breaks } = client;
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+let handler: Handler;
+let origin: string;
+const server = createServer((request, response) => handler(request, response));
+const openResponses = new Set<ServerResponse>();
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterEach(() => {
+  for (const response of openResponses) response.destroy();
+  openResponses.clear();
+  breaks.endBodiesQuietly = false;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+/** The answer's status and body as text, or the failure's text form as the load gives it. */
+async function get(path = '/') {
+  try {
+    const answer = await httpGet(origin + path, new AbortController().signal);
+    return [answer.status, Buffer.from(answer.body).toString()];
+  } catch (failure) {
+    return String(failure instanceof DescribedFailure ? failure : networkFailure(failure));
+  }
+}
+
+/** A body of spaces that never ends. */
+const endless = () =>
+  new Readable({
+    read() {
+      this.push(Buffer.alloc(16 * 1024, 0x20));
+    },
+  });
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('httpGet', () => {
+  describe("a redirect's body", () => {
+    /**
+     * Redirects three times, each time with an endless body (gzip on one hop, which the phone's
+     * client would expand without end), and records how each redirect's connection ended.
+     */
+    function redirectingWithEndlessBodies() {
+      const hops: { closedEarly: boolean }[] = [];
+      handler = (request, response) => {
+        const hop = Number(/hop=(\d)/.exec(request.url ?? '')?.[1] ?? 0);
+        if (hop === 3) {
+          response.writeHead(200, { 'Content-Type': 'text/plain' });
+          response.end('done');
+          return;
+        }
+        openResponses.add(response);
+        const record = { closedEarly: false };
+        hops.push(record);
+        const gzip = hop === 1;
+        response.writeHead(302, {
+          Location: `/next?hop=${hop + 1}`,
+          ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+        });
+        const body = gzip ? endless().pipe(createGzip()) : endless();
+        response.on('close', () => {
+          record.closedEarly = !response.writableFinished;
+          body.destroy();
+        });
+        body.pipe(response);
+      };
+      return hops;
+    }
+
+    it('is dropped on every hop, before the next request', async () => {
+      const hops = redirectingWithEndlessBodies();
+      const earlierRequestsCancelled: boolean[] = [];
+      const signals: AbortSignal[] = [];
+      const send = client.fetch;
+      jest.spyOn(client, 'fetch').mockImplementation((url, init) => {
+        earlierRequestsCancelled.push(signals.every((signal) => signal.aborted));
+        signals.push(init!.signal!);
+        return send(url, init);
+      });
+      expect(await get()).toEqual([200, 'done']);
+      expect(earlierRequestsCancelled).toEqual([true, true, true, true]);
+      await settle();
+      expect(hops).toEqual([{ closedEarly: true }, { closedEarly: true }, { closedEarly: true }]);
+    });
+  });
+
+  describe('which answers are redirects', () => {
+    it.each([
+      ['a 302 without Location', 302, {}],
+      ['a 200 with Location', 200, { Location: '/elsewhere' }],
+      ['a 304 with Location', 304, { Location: '/elsewhere' }],
+    ])('%s is the answer itself', async (_, status, headers) => {
+      const paths: (string | undefined)[] = [];
+      handler = (request, response) => {
+        paths.push(request.url);
+        response.writeHead(status, headers);
+        response.end(status === 304 ? undefined : 'here');
+      };
+      expect(await get('/start')).toEqual([status, status === 304 ? '' : 'here']);
+      expect(paths).toEqual(['/start']);
+    });
+
+    it('follows one to an https address', async () => {
+      // Nothing listens there: the load tried it, and failed as a connection does.
+      const closed = createServer();
+      await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+      const { port } = closed.address() as AddressInfo;
+      await new Promise((resolve) => closed.close(resolve));
+      handler = (_, response) => {
+        response.writeHead(301, { Location: `https://127.0.0.1:${port}/api` });
+        response.end();
+      };
+      expect(await get()).toMatch(
+        /^Нет связи с сайтом монастыря или он не отвечает\. .+ECONNREFUSED 127\.0\.0\.1:\d+\)$/,
+      );
+    });
+  });
+
+  describe('a Location that cannot be followed', () => {
+    const redirectTo = (location: string) => {
+      handler = (_, response) => {
+        response.writeHead(302, { Location: location });
+        response.end();
+      };
+    };
+
+    it('is named when it cannot be parsed', async () => {
+      redirectTo('http://[::1');
+      expect(await get()).toBe(
+        'Сайт перенаправил запрос каталога по неверному адресу «http://[::1»',
+      );
+    });
+
+    it('is cut in the text when long, and loses its query', async () => {
+      redirectTo(`http://[${'a'.repeat(100)}?token=secret`);
+      expect(await get()).toBe(
+        `Сайт перенаправил запрос каталога по неверному адресу «http://[${'a'.repeat(56)}…»`,
+      );
+    });
+  });
+
+  describe('a body shorter than its Content-Length', () => {
+    const cutAfter = (sent: string, headers: Record<string, string>) => {
+      handler = (_, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+        response.write(sent, () => response.destroy());
+      };
+    };
+
+    it.each([
+      ['no Content-Encoding', {}],
+      ['Content-Encoding identity', { 'Content-Encoding': ' Identity' }],
+    ])('is a cut connection with %s', async (_, headers) => {
+      breaks.endBodiesQuietly = true;
+      cutAfter('{"categories": {', { 'Content-Length': '1000', ...headers });
+      expect(await get()).toBe(
+        'Связь с сайтом монастыря оборвалась во время загрузки каталога. Нажмите «Повторить», ' +
+          'чтобы загрузить его снова. (пришло 16 байт из 1000, объявленных в Content-Length)',
+      );
+    });
+
+    it('is a cut connection when the client fails the read', async () => {
+      cutAfter('{"categories": {', { 'Content-Length': '1000' });
+      expect(await get()).toMatch(/^Связь с сайтом монастыря оборвалась во время загрузки/);
+    });
+
+    it('is whole when the client expanded it: Content-Length counts the compressed bytes', async () => {
+      const compressed = gzipSync('{}');
+      expect(compressed.byteLength).toBeGreaterThan(2);
+      handler = (_, response) => {
+        response.writeHead(200, {
+          'Content-Encoding': 'gzip',
+          'Content-Length': String(compressed.byteLength),
+        });
+        response.end(compressed);
+      };
+      expect(await get()).toEqual([200, '{}']);
+    });
+  });
+});
