@@ -4,16 +4,22 @@ const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
 // The rooms of the app and the one way their imports run: app/ (the shell) → the screens
-// (catalogue/, pages/) → the kit (ui/) and the exchange (catalogue/load/) → the build settings
-// (config/). Tests may reach up for the app's stack of screens.
+// (catalogue/, pages/) → the kit (ui/) and the exchange (catalogue/load/) → the text helpers
+// (text/) → the build settings (config/). Tests may reach up for the app's stack of screens.
 const ONE_WAY = [
   { target: './!(app)/**', from: './app', message: 'Nothing imports the app shell.' },
   { target: './ui', from: ['./catalogue', './pages'], message: 'The kit imports no screen.' },
   {
+    target: './text',
+    from: ['./catalogue', './pages', './ui', './config'],
+    message: 'The text helpers stand alone.',
+  },
+  {
     target: './config',
-    from: ['./catalogue', './pages', './ui'],
+    from: ['./catalogue', './pages', './ui', './text'],
     message: 'Settings stand alone.',
   },
+  { target: './catalogue/load', from: './ui', message: 'The exchange knows nothing of the kit.' },
   { target: './catalogue', from: './pages', message: 'One screen does not import another.' },
   { target: './pages', from: './catalogue', message: 'One screen does not import another.' },
   {
@@ -40,7 +46,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/**', 'catalogue/**', 'pages/**', 'ui/**', 'config/**'],
+    files: ['app/**', 'catalogue/**', 'pages/**', 'ui/**', 'text/**', 'config/**'],
     ignores: ['**/*.test.*', '**/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: ONE_WAY }] },
   },

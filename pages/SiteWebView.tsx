@@ -11,7 +11,7 @@ import type {
 import { destinationOf, openOutside } from './outsideLinks';
 import { PageMessage } from './PageMessage';
 import type { SiteWebViewProps } from './SiteWebViewProps';
-import { addressText } from '../ui/addressText';
+import { addressText } from '../text/addressText';
 
 /**
  * Settings that every web view of the app shares. The library keeps several of them per view

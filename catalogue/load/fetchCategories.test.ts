@@ -256,7 +256,7 @@ describe('fetchCategories', () => {
         response.end();
       };
       expect(await load()).toBe(
-        `Сайт перенаправил запрос каталога на адрес со схемой «${scheme}»: ` +
+        `Сайт перенаправил запрос каталога на адрес со схемой «\u2068${scheme}\u2069»: ` +
           'приложение следует только по адресам http и https',
       );
     });
@@ -277,7 +277,7 @@ describe('fetchCategories', () => {
     it('gives up at the sixth', async () => {
       handler = redirecting(6);
       expect(await load()).toBe(
-        `Сайт перенаправил запрос каталога больше 5 раз подряд (последний адрес: ${origin}/api/next)`,
+        `Сайт перенаправил запрос каталога больше 5 раз подряд (последний адрес: \u2068${origin}/api/next\u2069)`,
       );
     });
   });

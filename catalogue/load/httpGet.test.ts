@@ -142,14 +142,14 @@ describe('httpGet', () => {
     it('is named when it cannot be parsed', async () => {
       redirectTo('http://[::1');
       expect(await get()).toBe(
-        'Сайт перенаправил запрос каталога по неверному адресу «http://[::1»',
+        'Сайт перенаправил запрос каталога по неверному адресу «\u2068http://[::1\u2069»',
       );
     });
 
     it('is cut in the text when long, and loses its query', async () => {
       redirectTo(`http://[${'a'.repeat(100)}?token=secret`);
       expect(await get()).toBe(
-        `Сайт перенаправил запрос каталога по неверному адресу «http://[${'a'.repeat(56)}…»`,
+        `Сайт перенаправил запрос каталога по неверному адресу «\u2068http://[${'a'.repeat(56)}…\u2069»`,
       );
     });
   });

@@ -4,7 +4,8 @@ import { RedirectFailure } from './failures';
 import type { HttpAnswer } from './httpAnswer';
 import { cutAnswer } from './networkFailure';
 import { readBody } from './readBody';
-import { addressText } from '../../ui/addressText';
+import { addressText } from '../../text/addressText';
+import { isolated, QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
 
 /** How many redirects in a row are followed before the load gives up. */
 const MAX_REDIRECTS = 5;
@@ -27,7 +28,7 @@ export async function httpGet(url: string, signal: AbortSignal): Promise<HttpAns
     if (redirects === MAX_REDIRECTS) {
       throw new RedirectFailure(
         `Сайт перенаправил запрос каталога больше ${MAX_REDIRECTS} раз подряд ` +
-          `(последний адрес: ${addressText(address)})`,
+          `(последний адрес: ${isolated(addressText(address))})`,
       );
     }
     address = redirectTarget(answer.location, address);
@@ -92,19 +93,18 @@ function redirectTarget(location: string, base: string): string {
     target = new URL(location, base);
   } catch {
     throw new RedirectFailure(
-      `Сайт перенаправил запрос каталога по неверному адресу «${shortLocation(location)}»`,
+      `Сайт перенаправил запрос каталога по неверному адресу ${quotedAddress(location)}`,
     );
   }
   if (!FOLLOWED_SCHEMES.has(target.protocol)) {
     throw new RedirectFailure(
-      `Сайт перенаправил запрос каталога на адрес со схемой «${shortLocation(target.protocol)}»: ` +
+      `Сайт перенаправил запрос каталога на адрес со схемой ${quoted(target.protocol)}: ` +
         'приложение следует только по адресам http и https',
     );
   }
   return target.href;
 }
 
-function shortLocation(text: string): string {
-  const shown = addressText(text);
-  return shown.length > 64 ? `${shown.slice(0, 64)}…` : shown;
+function quotedAddress(address: string): string {
+  return quoted(addressText(address), QUOTED_ADDRESS_LENGTH);
 }

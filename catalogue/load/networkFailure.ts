@@ -1,5 +1,5 @@
 import { NetworkFailure } from './failures';
-import { withAddressesShortened } from '../../ui/addressText';
+import { withAddressesShortened } from '../../text/addressText';
 
 // What the HTTP layer says, by what really arrives:
 // - Android: expo/fetch rejects a failed request with "fetch failed: " and the exception's

@@ -3,7 +3,7 @@
 // or a token.
 const USER_INFO = /^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i;
 const QUERY_OR_FRAGMENT = /[?#].*$/s;
-const WEB_ADDRESS = /\bhttps?:\/\/[^\s"'<>]*/gi;
+const WEB_ADDRESS = /https?:\/\/[^\s"'<>]*/gi;
 
 /** The address without user information, query and fragment. */
 export function addressText(address: string): string {
