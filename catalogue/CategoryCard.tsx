@@ -6,8 +6,8 @@ import { getCategoryIcon } from './icons';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
 import type { Treb, TrebCategory } from './load/Treb';
-import { TrebRow } from './TrebRow';
-import { useRowsInBatches } from './useRowsInBatches';
+import { TrebRowBatch } from './TrebRowBatch';
+import { ROWS_PER_BATCH, useRowsInBatches } from './useRowsInBatches';
 
 type CategoryCardProps = {
   category: TrebCategory;
@@ -27,7 +27,7 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
   // Whether the card is open is the card's own; a card made anew starts closed.
   const [expanded, setExpanded] = useState(false);
   const count = category.trebs.length;
-  const shownRows = useRowsInBatches(count, expanded);
+  const batches = useRowsInBatches(count, expanded);
   return (
     // Paper's elevated card without Card itself: a Card animates its elevation on its own
     // presses, which this one never receives, at the price of animated shadow styles per card.
@@ -59,8 +59,13 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
           </View>
         </View>
       </TouchableRipple>
-      {category.trebs.slice(0, shownRows).map((treb, index) => (
-        <TrebRow key={index} treb={treb} onOpen={onOpenTreb} />
+      {Array.from({ length: batches }, (_, batch) => (
+        <TrebRowBatch
+          key={batch}
+          trebs={category.trebs}
+          first={batch * ROWS_PER_BATCH}
+          onOpenTreb={onOpenTreb}
+        />
       ))}
     </Surface>
   );

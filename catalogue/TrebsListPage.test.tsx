@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppException } from './load/failures';
 import { fetchCategories } from './load/fetchCategories';
 import { Treb, TrebCategory } from './load/Treb';
-import { FIRST_ROWS, ROWS_PER_FRAME } from './useRowsInBatches';
+import { ROWS_PER_BATCH } from './useRowsInBatches';
 import { renderApp, stackedScreens, webViewOnTop } from '../app/testing/renderApp';
 
 // Each load is settled by the test, when it chooses: the site the app would ask stays unasked.
@@ -126,7 +126,7 @@ describe('TrebsListPage', () => {
     expect(screen.queryAllByRole('button', { name: /₽$/ })).toHaveLength(0);
   });
 
-  it('opens a card of hundreds of trebs with its first rows at once, the rest a batch per frame', async () => {
+  it('opens a card of hundreds of trebs with its first rows at once, the others a batch per frame', async () => {
     const many = Array.from(
       { length: 300 },
       (_, index) => new Treb(`Треба ${index + 1}`, '', index, '#'),
@@ -137,7 +137,7 @@ describe('TrebsListPage', () => {
 
     await userEvent.press(header(/^Записки/));
     expect(rows().length).toBeGreaterThan(0);
-    expect(rows().length).toBeLessThanOrEqual(FIRST_ROWS + ROWS_PER_FRAME);
+    expect(rows().length).toBeLessThanOrEqual(2 * ROWS_PER_BATCH);
     expect(rows()[0]!.props.accessibilityLabel).toBe('Треба 1, 0 ₽');
 
     await waitFor(() => expect(rows()).toHaveLength(300), { timeout: 10_000 });
@@ -146,7 +146,7 @@ describe('TrebsListPage', () => {
     await userEvent.press(header(/^Записки/));
     expect(rows()).toHaveLength(0);
     await userEvent.press(header(/^Записки/));
-    expect(rows().length).toBeLessThanOrEqual(FIRST_ROWS + ROWS_PER_FRAME);
+    expect(rows().length).toBeLessThanOrEqual(2 * ROWS_PER_BATCH);
   });
 
   it.each<[string, () => void]>([
