@@ -65,5 +65,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoBackup',
     './plugins/withDebugOverlayPermission',
     './plugins/withReleaseSigning',
+    './plugins/withReleaseBundleOrigin',
   ],
 });

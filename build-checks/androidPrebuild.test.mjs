@@ -2,7 +2,7 @@
 // would ask for and allow: a dependency or a template must not bring back a permission, cleartext
 // traffic or backups unnoticed.
 import assert from 'node:assert/strict';
-import { readdirSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -170,6 +170,21 @@ describe('expo prebuild for Android', { concurrency: true }, () => {
           const debugManifest = await readXml(src(sourceSet, 'AndroidManifest.xml'));
           assert.ok(permissions(debugManifest).asked.includes(overlay), sourceSet);
         }
+      });
+
+      it('bundles a release anew when the site origin changes, though no source does', () => {
+        // The bundling task of @react-native/gradle-plugin counts only the sources as inputs.
+        const gradle = readFileSync(path.join(copy, 'android', 'app', 'build.gradle'), 'utf8');
+        const hook =
+          /^tasks\.configureEach \{ task ->\n\s*if \(task\.name ==~ \/createBundle\\w\+JsAndAssets\/\) \{\n([^}]*)\}/m.exec(
+            gradle,
+          )?.[1];
+        assert.ok(hook, 'no inputs are added to the bundling tasks');
+        assert.match(
+          gradle,
+          /^def bundledSiteOrigin = System\.getenv\('EXPO_PUBLIC_SITE_ORIGIN'\) \?: ''$/m,
+        );
+        assert.match(hook, /^\s*task\.inputs\.property\('siteOrigin', bundledSiteOrigin\)$/m);
       });
 
       it('keeps the app data out of backups and transfers to another device', async () => {

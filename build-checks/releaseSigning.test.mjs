@@ -156,10 +156,9 @@ describe('the release signing of the generated Android project', () => {
     for (const name of SETTINGS) assert.ok(stop.includes(name), `the message lacks ${name}`);
     assert.ok(stop.includes('~/.gradle/gradle.properties'), 'the message names no place for them');
     // Every release, an APK or an app bundle, passes through its variant's pre-build task first.
-    const hook = block(withoutSettings, /^tasks\.configureEach \{ task ->/m);
     assert.match(
-      hook ?? '',
-      /^\s*if \(task\.name == 'preReleaseBuild'\) task\.dependsOn\(checkReleaseSigning\)\s*$/,
+      withoutSettings,
+      /^tasks\.configureEach \{ task ->\n\s*if \(task\.name == 'preReleaseBuild'\) task\.dependsOn\(checkReleaseSigning\)\n\}$/m,
     );
   });
 
