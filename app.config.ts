@@ -3,11 +3,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { resolveBuildSiteOrigin } from './config/site';
 
 // Fails the build or the start at once when EXPO_PUBLIC_SITE_ORIGIN holds no usable origin, or, for
-// an EAS build, no https one.
-resolveBuildSiteOrigin(process.env);
+// an EAS build or a release bundle, no https one.
+resolveBuildSiteOrigin(process.env, process.argv);
 
 // The theme's pageBackground (ui/theme.ts), which this file cannot import.
 const pageBackground = '#EAFED9';
+// The top bars' Material blue 800, the ground of the launcher icon (scripts/render-images.mjs).
+const iconBlue = '#1565C0';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -20,10 +22,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: pageBackground,
   android: {
     package: 'ru.livarda.app',
-    versionCode: 1,
+    // No versionCode: EAS keeps it and counts it up for each store build (eas.json), and a local
+    // build has 1 unless one is set here.
     adaptiveIcon: {
+      // The mark on a transparent ground, inside the launcher's safe zone, over the blue.
       foregroundImage: './assets/images/adaptive-icon.png',
-      backgroundColor: pageBackground,
+      backgroundColor: iconBlue,
+      // The mark alone, which Android 13 and later tints for a themed icon.
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
     },
     // The app asks for INTERNET alone (and debug builds for the overlay, see
     // plugins/withDebugOverlayPermission.js). The site's pages must never gain the camera, the
@@ -58,5 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNetworkSecurity',
     './plugins/withNoBackup',
     './plugins/withDebugOverlayPermission',
+    './plugins/withReleaseSigning',
+    './plugins/withReleaseBundleOrigin',
   ],
 });

@@ -2,13 +2,12 @@
 // would ask for and allow: a dependency or a template must not bring back a permission, cleartext
 // traffic or backups unnoticed.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { PROJECT_ROOT, runExpo } from './expo.mjs';
+import { PROJECT_ROOT, prebuildCopy } from './expo.mjs';
 import { LOOPBACK_HOSTS } from '../config/site.js';
 
 // Expo's own reader of the files it generates.
@@ -28,30 +27,6 @@ const BACKUP_DOMAINS = [
   'device_database',
   'device_sharedpref',
 ];
-// What the copy leaves out: the dependencies are linked instead, the rest is generated.
-const NOT_COPIED = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist', 'dist-e2e']);
-
-/**
- * Generates the Android project for a site origin (undefined: the default) in a temporary copy.
- * @param {string | undefined} siteOrigin
- */
-async function prebuild(siteOrigin) {
-  const copy = mkdtempSync(path.join(os.tmpdir(), 'livarda-prebuild-'));
-  cpSync(PROJECT_ROOT, copy, {
-    recursive: true,
-    filter: (source) => !NOT_COPIED.has(path.relative(PROJECT_ROOT, source)),
-  });
-  symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  /** @type {Record<string, string>} */
-  const env = siteOrigin === undefined ? {} : { EXPO_PUBLIC_SITE_ORIGIN: siteOrigin };
-  const { code, output } = await runExpo(['prebuild', '--platform', 'android', '--no-install'], {
-    cwd: copy,
-    env,
-  });
-  assert.equal(code, 0, output);
-  return copy;
-}
-
 /**
  * @typedef {any} Xml a document or element as xml2js reads it: the attributes under `$`, the
  *   text under `_`, and each kind of child element under its tag, as an array
@@ -132,7 +107,9 @@ describe('expo prebuild for Android', { concurrency: true }, () => {
       let application;
 
       before(async () => {
-        copy = await prebuild(siteOrigin);
+        copy = await prebuildCopy(
+          siteOrigin === undefined ? {} : { EXPO_PUBLIC_SITE_ORIGIN: siteOrigin },
+        );
         manifest = await readXml(src('main', 'AndroidManifest.xml'));
         application = manifest.manifest.application[0].$;
       });
@@ -193,6 +170,21 @@ describe('expo prebuild for Android', { concurrency: true }, () => {
           const debugManifest = await readXml(src(sourceSet, 'AndroidManifest.xml'));
           assert.ok(permissions(debugManifest).asked.includes(overlay), sourceSet);
         }
+      });
+
+      it('bundles a release anew when the site origin changes, though no source does', () => {
+        // The bundling task of @react-native/gradle-plugin counts only the sources as inputs.
+        const gradle = readFileSync(path.join(copy, 'android', 'app', 'build.gradle'), 'utf8');
+        const hook =
+          /^tasks\.configureEach \{ task ->\n\s*if \(task\.name ==~ \/createBundle\\w\+JsAndAssets\/\) \{\n([^}]*)\}/m.exec(
+            gradle,
+          )?.[1];
+        assert.ok(hook, 'no inputs are added to the bundling tasks');
+        assert.match(
+          gradle,
+          /^def bundledSiteOrigin = System\.getenv\('EXPO_PUBLIC_SITE_ORIGIN'\) \?: ''$/m,
+        );
+        assert.match(hook, /^\s*task\.inputs\.property\('siteOrigin', bundledSiteOrigin\)$/m);
       });
 
       it('keeps the app data out of backups and transfers to another device', async () => {

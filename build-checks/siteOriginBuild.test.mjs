@@ -53,23 +53,32 @@ describe('a web build', () => {
   });
 });
 
+const EAS_MESSAGE =
+  /EXPO_PUBLIC_SITE_ORIGIN must hold the https:\/\/ origin .*`npx eas-cli env:create --name EXPO_PUBLIC_SITE_ORIGIN /;
+
 describe('a build for a site origin that it must not have', { concurrency: true }, () => {
-  for (const [name, env] of /** @type {[string, Record<string, string>][]} */ ([
-    ['plain http to a host on the network', { EXPO_PUBLIC_SITE_ORIGIN: 'http://example.org' }],
-    ['an EAS build for the local stand-in site by default', { EAS_BUILD: 'true' }],
+  for (const [name, env, message] of /** @type {[string, Record<string, string>, RegExp][]} */ ([
+    [
+      'plain http to a host on the network',
+      { EXPO_PUBLIC_SITE_ORIGIN: 'http://example.org' },
+      /EXPO_PUBLIC_SITE_ORIGIN must hold the origin/,
+    ],
+    ['an EAS build for the local stand-in site by default', { EAS_BUILD: 'true' }, EAS_MESSAGE],
     [
       'an EAS build for plain http to a loopback host',
       { EAS_BUILD: 'true', EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:18733' },
+      EAS_MESSAGE,
     ],
     [
       "an EAS build for plain http to the emulator's host",
       { EAS_BUILD: 'true', EXPO_PUBLIC_SITE_ORIGIN: 'http://10.0.2.2:18733' },
+      EAS_MESSAGE,
     ],
   ])) {
     it(`stops: ${name}`, async () => {
       const { code, output, outputDir } = await exportWeb(name.replaceAll(/\W+/g, '-'), env);
       assert.notEqual(code, 0, output);
-      assert.match(output, /EXPO_PUBLIC_SITE_ORIGIN must hold/);
+      assert.match(output, message);
       assert.throws(() => readdirSync(outputDir), { code: 'ENOENT' });
     });
   }

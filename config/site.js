@@ -59,21 +59,56 @@ function resolveSiteOrigin(value) {
 }
 
 /**
- * The origin a build is made for, from its environment. An EAS build makes a release, and a
- * release speaks HTTPS only: its origin must be https, never the local stand-in site.
+ * The Expo commands that bundle the app's JavaScript to embed it in an app: `export:embed`, which
+ * the native build runs (Gradle's release bundling), and `run:android` and `run:ios`, which bundle
+ * a release variant before the native build and hand it that bundle to copy.
+ */
+const EMBEDDING_COMMANDS = Object.freeze(['export:embed', 'run:android', 'run:ios']);
+
+/**
+ * Whether this run of the Expo command line bundles a release to embed in an app. Expo sets
+ * NODE_ENV to production for `export:embed --dev false` and for a release variant of `run:…`,
+ * before it reads the app's config. A debug build bundles nothing: it loads its JavaScript from
+ * Metro (`expo start`). The web build and the bundle checks use `expo export`.
+ * @param {readonly string[]} argv the command line, as in process.argv
  * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {boolean}
+ */
+function bundlesRelease(argv, env) {
+  const command = argv.slice(2).find((arg) => !arg.startsWith('-'));
+  return env.NODE_ENV === 'production' && EMBEDDING_COMMANDS.includes(command ?? '');
+}
+
+/**
+ * The origin a build is made for, from its environment and command line. A release speaks HTTPS
+ * only: an EAS build and a release bundle must be given an https origin, never the local
+ * stand-in site.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {readonly string[]} [argv] the command line, as in process.argv
  * @returns {string}
  */
-function resolveBuildSiteOrigin(env) {
+function resolveBuildSiteOrigin(env, argv = []) {
   const value = env.EXPO_PUBLIC_SITE_ORIGIN;
   const origin = resolveSiteOrigin(value);
-  if (env.EAS_BUILD && !origin.startsWith('https://')) {
+  if (origin.startsWith('https://')) return origin;
+  const found =
+    value === undefined ? `nothing (the local stand-in site, ${origin})` : JSON.stringify(value);
+  if (env.EAS_BUILD) {
     throw new Error(
       'EXPO_PUBLIC_SITE_ORIGIN must hold the https:// origin of the monastery site for an EAS ' +
-        'build: a release build speaks HTTPS only. Found: ' +
-        (value === undefined
-          ? `nothing (the local stand-in site, ${origin})`
-          : JSON.stringify(value)),
+        'build: a release build speaks HTTPS only. EAS passes on no variable of the shell that ' +
+        "starts the build: set it in the build profile's EAS environment with " +
+        '`npx eas-cli env:create --name EXPO_PUBLIC_SITE_ORIGIN --value https://… ' +
+        '--environment production --visibility plaintext`. Found: ' +
+        found,
+    );
+  }
+  if (bundlesRelease(argv, env)) {
+    throw new Error(
+      'EXPO_PUBLIC_SITE_ORIGIN must hold the https:// origin of the monastery site for a release ' +
+        'bundle: a release build speaks HTTPS only. Set it in the shell that starts the build, ' +
+        'for example `EXPO_PUBLIC_SITE_ORIGIN=https://… ./gradlew bundleRelease`. Found: ' +
+        found,
     );
   }
   return origin;

@@ -12,6 +12,8 @@ describe('checkSiteOrigin', () => {
     ['http://localhost:8081', 'http://localhost:8081'],
     ['http://127.0.0.1:18733', 'http://127.0.0.1:18733'],
     ['http://10.0.2.2', 'http://10.0.2.2'],
+    ['https://example.org:1', 'https://example.org:1'],
+    ['https://example.org:65535', 'https://example.org:65535'],
   ])('accepts %s', (value, origin) => {
     expect(checkSiteOrigin(value)).toBe(origin);
   });
@@ -24,6 +26,10 @@ describe('checkSiteOrigin', () => {
     ['user info', 'https://user@example.org'],
     ['another scheme', 'ftp://example.org'],
     ['no scheme', 'example.org'],
+    ['text before the scheme', 'xhttps://example.org'],
+    ['an origin after another address', 'javascript:alert(1)//https://example.org'],
+    ['port 0', 'https://example.org:0'],
+    ['a port one past the last', 'https://example.org:65536'],
     ['a port out of range', 'https://example.org:70000'],
     ['the empty text', ''],
     ['a look-alike loopback host', 'http://127.0.0.1.example.org'],
@@ -37,39 +43,101 @@ describe('checkSiteOrigin', () => {
 });
 
 describe('resolveBuildSiteOrigin', () => {
+  // The command lines of the Expo command line, as in process.argv.
+  const expo = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/expo/bin/cli', ...args];
+  const RELEASE_EMBED = expo('export:embed', '--platform', 'android', '--dev', 'false');
+  const PRODUCTION = { NODE_ENV: 'production' };
+
   it.each([
     [
       'an EAS build for an https origin',
       { EAS_BUILD: 'true', EXPO_PUBLIC_SITE_ORIGIN: 'HTTPS://Monastery.example' },
+      [],
       'https://monastery.example',
     ],
-    ['a local build for the stand-in site', {}, DEFAULT_SITE_ORIGIN],
+    ['a local build for the stand-in site', {}, [], DEFAULT_SITE_ORIGIN],
     [
       'a local build for plain http to a loopback host',
       { EXPO_PUBLIC_SITE_ORIGIN: 'http://localhost:8081' },
+      [],
       'http://localhost:8081',
     ],
-  ])('gives the origin of %s', (_, env, origin) => {
-    expect(resolveBuildSiteOrigin(env)).toBe(origin);
+    [
+      'a release bundle for an https origin',
+      { ...PRODUCTION, EXPO_PUBLIC_SITE_ORIGIN: 'https://monastery.example' },
+      RELEASE_EMBED,
+      'https://monastery.example',
+    ],
+    [
+      'an embedded development bundle',
+      { NODE_ENV: 'development' },
+      expo('export:embed', '--platform', 'android', '--dev', 'true'),
+      DEFAULT_SITE_ORIGIN,
+    ],
+    ['the development server', { NODE_ENV: 'development' }, expo('start'), DEFAULT_SITE_ORIGIN],
+    ['a debug build', { NODE_ENV: 'development' }, expo('run:android'), DEFAULT_SITE_ORIGIN],
+    [
+      'the web build',
+      PRODUCTION,
+      expo('export', '--platform', 'web', '--output-dir', 'dist/web'),
+      DEFAULT_SITE_ORIGIN,
+    ],
+    [
+      'an Android bundle built to be checked',
+      PRODUCTION,
+      expo('export', '--platform', 'android'),
+      DEFAULT_SITE_ORIGIN,
+    ],
+    ['the generation of the Android project', {}, expo('prebuild'), DEFAULT_SITE_ORIGIN],
+  ])('gives the origin of %s', (_, env, argv, origin) => {
+    expect(resolveBuildSiteOrigin(env, argv)).toBe(origin);
   });
 
+  const standIn = String.raw`Found: nothing \(the local stand-in site, http:\/\/127\.0\.0\.1:18733\)$`;
+  const loopback = String.raw`Found: "http:\/\/127\.0\.0\.1:18733"$`;
+  const EAS = String.raw`^EXPO_PUBLIC_SITE_ORIGIN must hold the https:\/\/ origin of the monastery site for an EAS build: .*\x60npx eas-cli env:create --name EXPO_PUBLIC_SITE_ORIGIN --value https:\/\/… --environment production --visibility plaintext\x60\. `;
+  const RELEASE = String.raw`^EXPO_PUBLIC_SITE_ORIGIN must hold the https:\/\/ origin of the monastery site for a release bundle: .*\x60EXPO_PUBLIC_SITE_ORIGIN=https:\/\/… \.\/gradlew bundleRelease\x60\. `;
+
   it.each([
+    ['an EAS build for the stand-in site, by default', { EAS_BUILD: 'true' }, [], EAS + standIn],
     [
-      'the local stand-in site, by default',
-      {},
-      /^EXPO_PUBLIC_SITE_ORIGIN must hold the https:\/\/ origin .*Found: nothing \(the local stand-in site, http:\/\/127\.0\.0\.1:18733\)$/,
+      'an EAS build for plain http to a loopback host',
+      { EAS_BUILD: 'true', EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:18733' },
+      [],
+      EAS + loopback,
     ],
     [
-      'plain http to a loopback host',
-      { EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:18733' },
-      /^EXPO_PUBLIC_SITE_ORIGIN must hold the https:\/\/ origin .*Found: "http:\/\/127\.0\.0\.1:18733"$/,
+      'an EAS build for plain http to another host',
+      { EAS_BUILD: 'true', EXPO_PUBLIC_SITE_ORIGIN: 'http://example.org' },
+      [],
+      String.raw`^EXPO_PUBLIC_SITE_ORIGIN must hold the origin .*Found: "http:\/\/example\.org"$`,
+    ],
+    ['a release bundle for the stand-in site', PRODUCTION, RELEASE_EMBED, RELEASE + standIn],
+    [
+      'a release bundle for plain http to a loopback host',
+      { ...PRODUCTION, EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:18733' },
+      RELEASE_EMBED,
+      RELEASE + loopback,
     ],
     [
-      'plain http to another host',
-      { EXPO_PUBLIC_SITE_ORIGIN: 'http://example.org' },
-      /^EXPO_PUBLIC_SITE_ORIGIN must hold the origin .*Found: "http:\/\/example\.org"$/,
+      'a release bundle that Gradle asks of @expo/cli itself',
+      PRODUCTION,
+      ['/usr/bin/node', '/app/node_modules/@expo/cli/build/bin/cli', 'export:embed'],
+      RELEASE + standIn,
     ],
-  ])('stops an EAS build for %s, naming the variable', (_, env, message) => {
-    expect(() => resolveBuildSiteOrigin({ ...env, EAS_BUILD: 'true' })).toThrow(message);
+    [
+      'the release that run:android bundles before Gradle',
+      PRODUCTION,
+      expo('run:android', '--variant', 'release'),
+      RELEASE + standIn,
+    ],
+    [
+      'the release that run:ios bundles before Xcode',
+      PRODUCTION,
+      expo('run:ios'),
+      RELEASE + standIn,
+    ],
+  ])('stops %s, naming the variable', (_, env, argv, message) => {
+    expect(() => resolveBuildSiteOrigin(env, argv)).toThrow(new RegExp(message));
   });
 });

@@ -8,14 +8,55 @@ import { findChromium } from '../e2e/chromium.mjs';
 
 const mark = readFileSync(new URL('../assets/images/mark.svg', import.meta.url), 'utf8');
 const blue = '#1565C0';
+const gold = '#C9A227';
+const white = '#FFFFFF';
 
-// Each image: its size, the background behind the mark, and how much of the square the mark fills.
+/**
+ * The mark as one white shape, for the themed launcher icon, whose layer Android reads only for
+ * its alpha: the gold and the white parts are the shape, the blue windows and door holes in it.
+ * The mark's drawing, recoloured, is the shape's mask, so the edges stay smooth.
+ */
+function monochromeMark() {
+  const [, viewBox, drawing] = /** @type {RegExpMatchArray} */ (
+    mark.match(/^<svg [^>]*viewBox="([^"]+)"[^>]*>([\s\S]*)<\/svg>\s*$/)
+  );
+  const maskDrawing = drawing
+    .replaceAll(`"${gold}"`, `"${white}"`)
+    .replaceAll(`"${blue}"`, '"#000000"');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">
+  <mask id="mark" maskUnits="userSpaceOnUse">${maskDrawing}</mask>
+  <rect width="100%" height="100%" fill="${white}" mask="url(#mark)"/>
+</svg>`;
+}
+
+// The share of an adaptive icon's square that the launcher always shows: its safe zone, a circle
+// of 66 dp across in the 108 dp square. The mark stays inside it, whatever the launcher's mask.
+const adaptiveMarkShare = 0.56;
+
+// Each image: its size, the background behind the mark ('transparent' for none), how much of the
+// square the mark fills, the rounding of the background's corners, and the drawing.
 const images = [
-  { file: 'logo.png', size: 512, background: blue, markShare: 0.9, radius: 0.18 },
-  { file: 'icon.png', size: 1024, background: blue, markShare: 0.82, radius: 0 },
-  { file: 'adaptive-icon.png', size: 1024, background: blue, markShare: 0.56, radius: 0 },
-  { file: 'splash-icon.png', size: 512, background: blue, markShare: 0.86, radius: 0.5 },
-  { file: 'favicon.png', size: 48, background: blue, markShare: 0.92, radius: 0.2 },
+  { file: 'logo.png', size: 512, background: blue, markShare: 0.9, radius: 0.18, svg: mark },
+  { file: 'icon.png', size: 1024, background: blue, markShare: 0.82, radius: 0, svg: mark },
+  // The adaptive icon's layers: the background is app.config.ts's colour.
+  {
+    file: 'adaptive-icon.png',
+    size: 1024,
+    background: 'transparent',
+    markShare: adaptiveMarkShare,
+    radius: 0,
+    svg: mark,
+  },
+  {
+    file: 'adaptive-icon-monochrome.png',
+    size: 1024,
+    background: 'transparent',
+    markShare: adaptiveMarkShare,
+    radius: 0,
+    svg: monochromeMark(),
+  },
+  { file: 'splash-icon.png', size: 512, background: blue, markShare: 0.86, radius: 0.5, svg: mark },
+  { file: 'favicon.png', size: 48, background: blue, markShare: 0.92, radius: 0.2, svg: mark },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -28,7 +69,7 @@ try {
         <div style="width:${image.size}px;height:${image.size}px;display:flex;align-items:center;
           justify-content:center;background:${image.background};
           border-radius:${image.radius * image.size}px">
-          <div style="width:${markSize}px;height:${markSize}px">${mark.replace(
+          <div style="width:${markSize}px;height:${markSize}px">${image.svg.replace(
             '<svg ',
             '<svg width="100%" height="100%" ',
           )}</div>
