@@ -1,7 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { allWebViews, openOrderPage, renderApp, webViewOnTop } from '../app/testing/renderApp';
+import {
+  allWebViews,
+  openOrderPage,
+  openScheduleTab,
+  renderApp,
+  webViewOnTop,
+} from '../app/testing/renderApp';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
 
@@ -82,9 +88,10 @@ describe('the site web view', () => {
   });
 
   describe.each([
-    ['the schedule page', renderApp],
-    ['an order page', () => openOrderPage(ORDER_PAGE)],
-  ])('on %s', (_, open) => {
+    // The page behind the catalogue, or, to be tapped, in its tab.
+    ['the schedule page', renderApp, openScheduleTab],
+    ['an order page', () => openOrderPage(ORDER_PAGE), () => openOrderPage(ORDER_PAGE)],
+  ])('on %s', (_, open, openInView) => {
     /** Lets every address through `Linking`, recording it, or takes none when `noApp`. */
     function recordOpenedAddresses({ noApp = false } = {}) {
       const openURL = jest.spyOn(Linking, 'openURL');
@@ -249,6 +256,22 @@ describe('the site web view', () => {
         screen.getAllByRole('header', { includeHiddenElements: true }).at(-1)!,
         'touchStart',
       );
+      navigate(phone);
+      expect(openedAddresses()).toEqual([]);
+    });
+
+    it('forget the touch on a failed page when "Повторить" loads it again', async () => {
+      const openedAddresses = recordOpenedAddresses();
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await openInView();
+      await touchWebView();
+      await fireEvent(webView(), 'error', {
+        nativeEvent: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', url: 'x' },
+      });
+      const retry = screen.getByRole('button', { name: 'Повторить' });
+      await fireEvent(retry, 'touchStart');
+      await fireEvent(retry, 'touchEnd');
+      await fireEvent.press(retry);
       navigate(phone);
       expect(openedAddresses()).toEqual([]);
     });

@@ -68,7 +68,8 @@ export function SiteWebView({
   const [viewNumber, setViewNumber] = useState(0);
 
   // When a finger last went down on the web view or came up from it. React Native's root view
-  // hears every touch before the web view takes it, and bubbles it through this wrapper.
+  // hears every touch before the web view takes it and reports it to the web view's element,
+  // which steals nothing; a touch on the failure message laid beside it is not counted.
   const touchedAt = useRef<number | null>(null);
   const noteTouch = useCallback(() => {
     touchedAt.current = performance.now();
@@ -138,25 +139,21 @@ export function SiteWebView({
     onResourceError?.(errorText(nativeEvent));
 
   return (
-    <View style={styles.frame} onTouchStart={noteTouch} onTouchEnd={noteTouch}>
-      <WebView
-        key={viewNumber}
-        ref={controller}
-        {...standingSettings}
-        source={source}
-        style={{ backgroundColor }}
-        renderError={renderLoadFailure}
-        onShouldStartLoadWithRequest={decideNavigation}
-        onOpenWindow={openWindow}
-        onLoadProgress={reportProgress}
-        onLoad={reportFinished}
-        onError={reportError}
-        onLoadSubResourceError={onResourceError && reportError}
-      />
-    </View>
+    <WebView
+      key={viewNumber}
+      ref={controller}
+      {...standingSettings}
+      source={source}
+      style={{ backgroundColor }}
+      renderError={renderLoadFailure}
+      onTouchStart={noteTouch}
+      onTouchEnd={noteTouch}
+      onShouldStartLoadWithRequest={decideNavigation}
+      onOpenWindow={openWindow}
+      onLoadProgress={reportProgress}
+      onLoad={reportFinished}
+      onError={reportError}
+      onLoadSubResourceError={onResourceError && reportError}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-});
