@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoryCard } from './CategoryCard';
 import type { Treb, TrebCategory } from './load/Treb';
@@ -9,8 +10,12 @@ type CategoryListProps = {
   onOpenTreb: (treb: Treb) => void;
 };
 
-/** The catalogue's cards, created as they come into view. */
+/**
+ * The catalogue's cards, created as they come into view. The list runs from edge to edge and
+ * its cards keep clear of the side bars and the camera cut-out in landscape.
+ */
 export function CategoryList({ categories, onOpenTreb }: CategoryListProps) {
+  const { left, right } = useSafeAreaInsets();
   const renderItem = useCallback(
     ({ item }: { item: TrebCategory }) => <CategoryCard category={item} onOpenTreb={onOpenTreb} />,
     [onOpenTreb],
@@ -22,7 +27,7 @@ export function CategoryList({ categories, onOpenTreb }: CategoryListProps) {
       // Names may repeat in a document, so the position is the key.
       keyExtractor={(_, index) => String(index)}
       initialNumToRender={8}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingLeft: left, paddingRight: right }]}
       testID="category-list"
     />
   );

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
@@ -11,9 +12,11 @@ type FailureViewProps = {
 
 /** A failed load: what went wrong, in full, and the way to try again. */
 export function FailureView({ failure, onRetry }: FailureViewProps) {
+  const { left, right } = useSafeAreaInsets();
+  const sides = { paddingLeft: PADDING + left, paddingRight: PADDING + right };
   return (
     // Scrolls, so that a long text at a large font size is never cut off.
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={[styles.content, sides]}>
       <MaterialIcon
         icon={{ name: 'error_outline', style: 'filled' }}
         color={colours.error}
@@ -36,12 +39,15 @@ export function FailureView({ failure, onRetry }: FailureViewProps) {
   );
 }
 
+/** Around the message; in landscape, also clear of the side bars and the camera cut-out. */
+const PADDING = 24;
+
 const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: PADDING,
     gap: 16,
   },
   text: { textAlign: 'center', fontSize: 18 },

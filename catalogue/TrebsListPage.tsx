@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
@@ -17,6 +18,12 @@ import { useCatalogue } from './useCatalogue';
 export function TrebsListPage() {
   const { state: categoriesFuture, retry } = useCatalogue();
   const navigation = useNavigation();
+  // In landscape the system bars and the camera cut-out stand at the sides.
+  const { left, right } = useSafeAreaInsets();
+  const clearOfSides = (padding: number) => ({
+    paddingLeft: padding + left,
+    paddingRight: padding + right,
+  });
 
   const openTreb = useCallback(
     (treb: Treb) => navigation.navigate('Treb', { url: treb.url }),
@@ -34,7 +41,7 @@ export function TrebsListPage() {
     area = <FailureView failure={categoriesFuture.reason} onRetry={retry} />;
   } else if (categoriesFuture.value.length === 0) {
     area = (
-      <View style={styles.centred}>
+      <View style={[styles.centred, clearOfSides(CENTRED_PADDING)]}>
         <Text variant="titleMedium" style={styles.empty}>
           Нет данных о требах
         </Text>
@@ -47,7 +54,7 @@ export function TrebsListPage() {
   return (
     <View style={styles.page}>
       <CatalogueTopBar />
-      <Text variant="titleMedium" style={styles.prompt}>
+      <Text variant="titleMedium" style={[styles.prompt, clearOfSides(PROMPT_PADDING)]}>
         Выберите требу для заказа
       </Text>
       <View style={styles.area}>{area}</View>
@@ -55,10 +62,18 @@ export function TrebsListPage() {
   );
 }
 
+const PROMPT_PADDING = 16;
+const CENTRED_PADDING = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.pageBackground },
-  prompt: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, textAlign: 'left' },
+  prompt: { paddingTop: 16, paddingBottom: 8, textAlign: 'left' },
   area: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: CENTRED_PADDING,
+  },
   empty: { textAlign: 'center' },
 });

@@ -36,11 +36,21 @@ export async function startHarness() {
 
   return {
     site,
-    /** Opens the app in a new phone-sized browser context and waits for the tab bar. */
-    async openApp() {
-      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+    /**
+     * Opens the app in a new browser context, phone-sized unless told otherwise, and waits for
+     * the tab bar. `safeAreaInsets` stand for the system bars and the camera cut-out, as the
+     * page reads them from env(safe-area-inset-*).
+     * @param {{ viewport?: { width: number, height: number },
+     *   safeAreaInsets?: { top: number, right: number, bottom: number, left: number } }} [screen]
+     */
+    async openApp({ viewport = PHONE, safeAreaInsets } = {}) {
+      const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
       contexts.push(context);
       const page = await context.newPage();
+      if (safeAreaInsets) {
+        const devTools = await context.newCDPSession(page);
+        await devTools.send('Emulation.setSafeAreaInsetsOverride', { insets: safeAreaInsets });
+      }
       await page.goto(app.origin);
       await page.getByRole('tab', { name: 'Требы' }).waitFor();
       return page;

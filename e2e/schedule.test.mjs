@@ -70,6 +70,33 @@ describe('the schedule page', () => {
     await scheduleHeading(page).waitFor();
   });
 
+  it('lets the framed page download nothing', async () => {
+    const page = await harness.openApp();
+    await tab(page, 'Расписание').click();
+    await scheduleHeading(page).waitFor();
+    /** @type {string[]} */
+    const downloads = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    const refused = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('Download is disallowed'),
+      timeout: 5000,
+    });
+    const frame = await page
+      .locator('iframe')
+      .elementHandle()
+      .then((element) => element?.contentFrame());
+    assert.ok(frame);
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = location.href;
+      link.download = 'raspisanie.html';
+      document.body.append(link);
+      link.click();
+    });
+    await refused;
+    assert.deepEqual(downloads, []);
+  });
+
   it('keeps the app in its window when the framed page tries to take it', async () => {
     const page = await harness.openApp();
     const appAddress = page.url();

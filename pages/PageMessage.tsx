@@ -1,26 +1,44 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
 
+function RefreshIcon({ color, size }: { color: string; size: number }) {
+  return <MaterialIcon icon={{ name: 'refresh', style: 'filled' }} color={color} size={size} />;
+}
+
+type PageMessageProps = {
+  text: string;
+  /** Offers "Повторить", which loads the page again. */
+  onRetry?: () => void;
+};
+
 /** A calm text of the app's own in place of a page of the site, filling the page's body. */
-export function PageMessage({ text }: { text: string }) {
+export function PageMessage({ text, onRetry }: PageMessageProps) {
   return (
     <View style={styles.message}>
-      <Text variant="bodyLarge" style={styles.text}>
+      <Text variant="bodyLarge" style={styles.text} accessibilityLiveRegion="polite">
         {text}
       </Text>
+      {onRetry && (
+        <Button mode="contained" icon={RefreshIcon} onPress={onRetry} contentStyle={styles.button}>
+          Повторить
+        </Button>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   message: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: colours.pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
+    gap: 16,
   },
   text: { textAlign: 'center' },
+  button: { minHeight: 48, paddingHorizontal: 8 },
 });

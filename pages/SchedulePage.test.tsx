@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
+  allWebViews,
   layOutTabBar,
   openScheduleTab,
   pressTab,
@@ -94,7 +95,7 @@ describe('SchedulePage', () => {
     await report(started, progress(0.1), finished, ['error', { ...FAILURE, url: SCHEDULE_URL }]);
     const message = () => screen.queryByText(LOAD_FAILURE);
     expect(message()).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
     expect(isVeiled()).toBe(false);
 
     await report(progress(0.3));
@@ -103,6 +104,39 @@ describe('SchedulePage', () => {
     await report(progress(1));
     expect(isVeiled()).toBe(false);
     expect(message()).toBeOnTheScreen();
+  });
+
+  it('loads the page again in a fresh web view on "Повторить", and never by itself', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await openScheduleTab();
+    const failed = webViewOnTop().props.methods;
+    const failedLoad: Report[] = [started, finished, ['error', { ...FAILURE, url: SCHEDULE_URL }]];
+    await report(...failedLoad);
+    const retryButton = () => screen.queryByRole('button', { name: 'Повторить' });
+
+    // Switching tabs neither reloads the page nor takes the message away.
+    await pressTab('tab-Trebs');
+    await pressTab('tab-Schedule');
+    expect(webViewOnTop().props.methods).toBe(failed);
+    expect(retryButton()).toBeOnTheScreen();
+
+    await userEvent.press(retryButton()!);
+    const fresh = webViewOnTop().props.methods;
+    expect(fresh).not.toBe(failed);
+    expect(allWebViews()).toHaveLength(1);
+    expect(webViewOnTop().props.source).toEqual({ uri: SCHEDULE_URL });
+    expect(failed.reload).not.toHaveBeenCalled();
+    expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+
+    // The fresh view's load is veiled as any load is, and may fail again.
+    await report(progress(0.1));
+    expect(isVeiled()).toBe(true);
+    await report(...failedLoad);
+    expect(screen.getByText(LOAD_FAILURE)).toBeOnTheScreen();
+    await userEvent.press(retryButton()!);
+    await report(started, progress(1), finished);
+    expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+    expect(isVeiled()).toBe(false);
   });
 
   it.each([

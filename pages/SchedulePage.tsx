@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingVeil } from './LoadingVeil';
 import { SiteWebView } from './SiteWebView';
@@ -25,13 +26,16 @@ export function SchedulePage() {
   const onPageFinished = useCallback(() => setIsLoading(false), []);
   // The tab starts hidden, behind the catalogue: its veil draws a spinner only while it is shown.
   const isShown = useIsFocused();
+  // In landscape the system bars and the camera cut-out stand at the sides; the tab bar below
+  // keeps clear of the navigation bar itself.
+  const { left, right } = useSafeAreaInsets();
 
   return (
     <View style={styles.page}>
       <TopBar>
         <TopBarTitle title="Расписание богослужений" />
       </TopBar>
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
         <SiteWebView
           uri={scheduleUrl}
           backgroundColor={colours.pageBackground}

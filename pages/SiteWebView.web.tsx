@@ -4,11 +4,11 @@ import type { SiteWebViewProps } from './SiteWebViewProps';
 
 /**
  * What a framed page may do: everything that the site's pages need, and pop-ups, which open as
- * ordinary pages of the browser; never navigate the app itself away.
+ * ordinary pages of the browser; never navigate the app itself away, nor download files, which
+ * the app's web view ignores.
  */
 const SANDBOX =
-  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox ' +
-  'allow-downloads';
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
 /**
  * The web build's stand-in for the embedded web view. A frame reports only that it has loaded,

@@ -50,20 +50,25 @@ describe('TrebPage', () => {
     ['a name that does not resolve', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }],
     ['a certificate error', { code: 3, description: 'The certificate authority is not trusted' }],
   ])(
-    'shows a calm message of its own for %s, writes no line, and back still leaves',
+    'shows a calm message with "Повторить" for %s, writes no line, and back still leaves',
     async (_, failure) => {
       const log = ['log', 'warn', 'error'].map((level) =>
         jest.spyOn(console, level as 'log' | 'warn' | 'error').mockImplementation(() => {}),
       );
       await openOrderPage(ORDER_PAGE);
+      const failed = webViewOnTop().props.methods;
       await fireEvent(webViewOnTop(), 'error', {
         nativeEvent: { ...failure, url: ORDER_PAGE },
       });
 
       expect(screen.getByText(LOAD_FAILURE)).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: /Повтор/ })).toBeNull();
       expect(screen.getByText('Треба')).toBeOnTheScreen();
       for (const level of log) expect(level).not.toHaveBeenCalled();
+
+      await userEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      expect(webViewOnTop().props.methods).not.toBe(failed);
+      expect(webViewSources()).toEqual([...ONLY_THE_SCHEDULE, { uri: ORDER_PAGE }]);
+      expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
 
       await goBackByArrow();
       expect(stackedScreens()).toEqual(['Main']);

@@ -46,7 +46,12 @@ export function TrebPage() {
         />
         <TopBarTitle title="Треба" />
       </TopBar>
-      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+      <View
+        style={[
+          styles.body,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
         {address === null ? (
           <PageMessage text="У этой требы нет страницы заказа." />
         ) : (

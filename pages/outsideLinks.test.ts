@@ -1,6 +1,164 @@
 import { Linking } from 'react-native';
 
-import { openOutside, readIntentAddress } from './outsideLinks';
+import {
+  destinationOf,
+  openOutside,
+  readIntentAddress,
+  TOUCH_LIFESPAN_MS,
+  type Destination,
+} from './outsideLinks';
+
+/** Just inside the touch's lifespan, and never touched. */
+const TOUCHED = TOUCH_LIFESPAN_MS - 1;
+const UNTOUCHED = Infinity;
+
+const inPlace = (url: string): Destination => ({ to: 'webView', url });
+const out = (url: string): Destination => ({ to: 'system', url });
+const NOWHERE: Destination = { to: 'nowhere' };
+const BLANK: Destination = { to: 'blank' };
+
+describe('destinationOf', () => {
+  it.each<[string, string, Destination, Destination]>([
+    // name, address, untouched, touched
+    [
+      'a page of the site',
+      'https://example.org/treby/x',
+      ...same(inPlace('https://example.org/treby/x')),
+    ],
+    ['the stand-in site', 'http://127.0.0.1:18734/a', ...same(inPlace('http://127.0.0.1:18734/a'))],
+    ['a web page in capitals', 'HTTPS://EXAMPLE.ORG/a', ...same(inPlace('https://example.org/a'))],
+    ['a web page after spaces', '  https://example.org/', ...same(inPlace('https://example.org/'))],
+    ['the empty page', 'about:blank', BLANK, BLANK],
+    ['the empty page with its scheme in capitals', 'ABOUT:blank', BLANK, BLANK],
+    ['another scheme with the path blank', 'sms:blank', NOWHERE, out('sms:blank')],
+    ['a phone number', 'tel:+79000000000', NOWHERE, out('tel:+79000000000')],
+    ['a phone number in capitals', 'TEL:+79000000000', NOWHERE, out('tel:+79000000000')],
+    ['a mail address after a space', ' mailto:a@example.org', NOWHERE, out('mailto:a@example.org')],
+    ['a text message', 'sms:+79000000000', NOWHERE, out('sms:+79000000000')],
+    ['the store', 'market://details?id=ru.bank', NOWHERE, out('market://details?id=ru.bank')],
+    ['a bank app', 'sberbankonline://p2b?id=1', NOWHERE, out('sberbankonline://p2b?id=1')],
+    [
+      'an intent',
+      'intent://pay#Intent;scheme=bank;end',
+      NOWHERE,
+      out('intent://pay#Intent;scheme=bank;end'),
+    ],
+    [
+      "a scheme that only begins like a browser's",
+      'notchrome-x:pay',
+      NOWHERE,
+      out('notchrome-x:pay'),
+    ],
+    [
+      'a scheme that only ends like an extension',
+      'bank-extensionx:pay',
+      NOWHERE,
+      out('bank-extensionx:pay'),
+    ],
+    ['a scheme that only begins with chrome', 'chromebank:pay', NOWHERE, out('chromebank:pay')],
+    [
+      'a Faster Payments page',
+      'https://qr.nspk.ru/AD1?type=02',
+      inPlace('https://qr.nspk.ru/AD1?type=02'),
+      out('https://qr.nspk.ru/AD1?type=02'),
+    ],
+    [
+      'a Faster Payments page over http',
+      'http://qr.nspk.ru/AD1',
+      inPlace('http://qr.nspk.ru/AD1'),
+      out('http://qr.nspk.ru/AD1'),
+    ],
+    [
+      'a Faster Payments subscription',
+      'https://sub.nspk.ru/SD1',
+      inPlace('https://sub.nspk.ru/SD1'),
+      out('https://sub.nspk.ru/SD1'),
+    ],
+    [
+      'a Faster Payments page in capitals',
+      'HTTPS://QR.NSPK.RU/AD1',
+      inPlace('https://qr.nspk.ru/AD1'),
+      out('https://qr.nspk.ru/AD1'),
+    ],
+    [
+      'a host that only begins like it',
+      'https://qr.nspk.ru.evil.example/',
+      ...same(inPlace('https://qr.nspk.ru.evil.example/')),
+    ],
+    [
+      'a host that only ends like it',
+      'https://fakeqr.nspk.ru/AD1',
+      ...same(inPlace('https://fakeqr.nspk.ru/AD1')),
+    ],
+    [
+      'a path that names it',
+      'https://evil.example/qr.nspk.ru',
+      ...same(inPlace('https://evil.example/qr.nspk.ru')),
+    ],
+    [
+      'a user name that names it',
+      'https://qr.nspk.ru@evil.example/',
+      ...same(inPlace('https://qr.nspk.ru@evil.example/')),
+    ],
+    ['another host of its domain', 'https://nspk.ru/', ...same(inPlace('https://nspk.ru/'))],
+    ['no address at all', 'https://[::1/', NOWHERE, NOWHERE],
+  ])('judges %s (%s), untouched and touched', (_, address, untouched, touched) => {
+    expect(destinationOf(address, UNTOUCHED)).toEqual(untouched);
+    expect(destinationOf(address, TOUCHED)).toEqual(touched);
+  });
+
+  it.each([
+    ["the app's files", 'file:///data/data/ru.livarda.app/files/x.html'],
+    ['a file in capitals', 'FILE:///sdcard/x.html'],
+    ['a content provider', 'content://ru.livarda.app.provider/x'],
+    ['a data page', 'data:text/html,<h1>x</h1>'],
+    ['a blob', 'blob:https://example.org/5f1c'],
+    ['a script', 'javascript:alert(1)'],
+    ['a script in mixed case after a space', ' JavaScript:alert(1)'],
+    ['an old script', 'vbscript:msgbox(1)'],
+    ['a sandboxed file system', 'filesystem:https://example.org/temporary/x'],
+    ['a file in an archive', 'jar:https://example.org/a.jar!/x.html'],
+    ["a page's source", 'view-source:https://example.org/'],
+    ['a frame of the page', 'about:srcdoc'],
+    ['another about: page', 'about:config'],
+    ['the empty page in capitals', 'about:BLANK'],
+    ['a browser page', 'chrome://settings'],
+    ['a browser extension', 'chrome-extension://abcdef/x.html'],
+    ['an untrusted browser page', 'chrome-untrusted://print/'],
+    ["another browser's extension", 'moz-extension://abcdef/x.html'],
+    ['the developer tools', 'devtools://devtools/bundled/inspector.html'],
+    ['a file server', 'ftp://example.org/x'],
+    ['a socket', 'ws://example.org/'],
+    ['a secure socket', 'wss://example.org/'],
+  ])('never takes %s (%s) out of the app, touched or not', (_, address) => {
+    expect(destinationOf(address, 0)).toEqual(NOWHERE);
+    expect(destinationOf(address, UNTOUCHED)).toEqual(NOWHERE);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['at the touch', 0, true],
+    ['just inside its lifespan', TOUCH_LIFESPAN_MS - 1, true],
+    ['at its end', TOUCH_LIFESPAN_MS, false],
+    ['just after it', TOUCH_LIFESPAN_MS + 1, false],
+    ['with no touch at all', UNTOUCHED, false],
+  ])('lets an app and a Faster Payments page out %s: %p', (_, sinceTouchMs, goesOut) => {
+    expect(destinationOf('tel:+79000000000', sinceTouchMs)).toEqual(
+      goesOut ? out('tel:+79000000000') : NOWHERE,
+    );
+    expect(destinationOf('https://qr.nspk.ru/AD1', sinceTouchMs)).toEqual(
+      goesOut ? out('https://qr.nspk.ru/AD1') : inPlace('https://qr.nspk.ru/AD1'),
+    );
+  });
+
+  it('waits for a touch as long as a browser does', () => {
+    expect(TOUCH_LIFESPAN_MS).toBe(5000);
+  });
+});
+
+/** The same destination, untouched and touched. */
+function same(destination: Destination): [Destination, Destination] {
+  return [destination, destination];
+}
 
 describe('readIntentAddress', () => {
   it.each([
@@ -44,13 +202,41 @@ describe('readIntentAddress', () => {
       'intent://x#Intent;end;package=ru.other',
       { target: null, fallback: null, packageName: null },
     ],
+    [
+      'an address without extras',
+      'intent://pay;scheme=bank;package=ru.bank;end',
+      { target: null, fallback: null, packageName: null },
+    ],
+    [
+      'extras that do not begin as Android writes them',
+      'intent://pay#intent;scheme=bank;package=ru.bank;end',
+      { target: null, fallback: null, packageName: null },
+    ],
+    [
+      'a data part with keys and values of its own',
+      'intent://pay;scheme=evil;package=ru.evil#Intent;scheme=bank;end',
+      { target: 'bank://pay;scheme=evil;package=ru.evil', fallback: null, packageName: null },
+    ],
+    [
+      'extras without a value',
+      'intent://pay#Intent;schemes;packages;S.browser_fallback_urls;end',
+      { target: null, fallback: null, packageName: null },
+    ],
+    [
+      'an empty scheme',
+      'intent://pay#Intent;scheme=;package=ru.bank;end',
+      { target: null, fallback: null, packageName: 'ru.bank' },
+    ],
   ])('reads %s', (_, url, expected) => {
     expect(readIntentAddress(url)).toEqual(expected);
   });
 
-  it('leaves other schemes alone', () => {
-    expect(readIntentAddress('tel:+79000000000')).toBeNull();
-  });
+  it.each([['tel:+79000000000'], ['xintent://pay#Intent;scheme=bank;end']])(
+    'leaves %s alone',
+    (url) => {
+      expect(readIntentAddress(url)).toBeNull();
+    },
+  );
 });
 
 describe('openOutside', () => {
@@ -114,6 +300,27 @@ describe('openOutside', () => {
       'intent://ru.bank.provider/x#Intent;scheme=content;package=ru.bank;end',
       ['content', 'market'],
       ['market://details?id=ru.bank'],
+      null,
+    ],
+    [
+      'an intent for a browser extension, to nothing',
+      'intent://abcdef/x#Intent;scheme=chrome-extension;end',
+      ['chrome-extension'],
+      [],
+      null,
+    ],
+    [
+      'an intent inside an intent, to nothing',
+      'intent://pay#Intent;scheme=intent;end',
+      ['intent'],
+      [],
+      null,
+    ],
+    [
+      'an intent without extras, to nothing',
+      'intent://pay;scheme=bank;package=ru.bank;end',
+      ['bank', 'market'],
+      [],
       null,
     ],
   ])('opens %s', async (_, url, installedSchemes, triedUrls, loadedInPlace) => {

@@ -14,10 +14,38 @@ export type Destination =
   | { to: 'nowhere' };
 
 /**
- * Local content and script addresses. Handed to the system they would let a page open the app's
- * own files and providers, or content of its making, in another app.
+ * How long a touch on a web view lets its page send the user out of the app, as long as a
+ * browser's user activation lasts (Chromium's `kActivationLifespan`, 5 s): enough for a page to
+ * ask its server before it opens the bank app, too short for a page left alone to do it. Like a
+ * browser's, it is measured on a monotonic clock, which a change of the phone's time cannot move.
  */
-const NEVER_HANDED_OUT = new Set(['file:', 'content:', 'data:', 'blob:', 'javascript:', 'about:']);
+export const TOUCH_LIFESPAN_MS = 5000;
+
+/**
+ * Schemes that never leave the app, touched or not. Handed to the system they would let a page
+ * open the app's own files and providers, content of its own making or the browser's own pages
+ * in another app; the socket and file transfer protocols are no page's to hand to an app.
+ */
+const NEVER_HANDED_OUT = new Set([
+  'file',
+  'content',
+  'data',
+  'blob',
+  'javascript',
+  'vbscript',
+  'filesystem',
+  'jar',
+  'view-source',
+  'about',
+  'chrome',
+  'devtools',
+  'ftp',
+  'ws',
+  'wss',
+]);
+
+/** Browsers' own pages and extensions: chrome-untrusted:, chrome-extension:, moz-extension:… */
+const BROWSER_SCHEME = /^chrome-|-extension$/;
 
 /**
  * The pages of Faster Payments (СБП) that pick a bank. Android opens the bank app that the user
@@ -25,18 +53,44 @@ const NEVER_HANDED_OUT = new Set(['file:', 'content:', 'data:', 'blob:', 'javasc
  */
 const FASTER_PAYMENTS_HOSTS = new Set(['qr.nspk.ru', 'sub.nspk.ru']);
 
-/** Judges an address as the web view reports it; case and surrounding spaces do not matter. */
-export function destinationOf(address: string): Destination {
+/** What an address is, before a touch decides whether it may leave the app. */
+type AddressKind =
+  { kind: 'web' | 'appLink' | 'app'; url: string } | { kind: 'blank' } | { kind: 'never' };
+
+/** Reads an address as the web view reports it; case and surrounding spaces do not matter. */
+function kindOf(address: string): AddressKind {
   const url = parsedAddress(address);
-  if (url === null) return { to: 'nowhere' };
+  if (url === null) return { kind: 'never' };
   const web = webAddressOf(url.href);
   if (web !== null) {
-    return FASTER_PAYMENTS_HOSTS.has(url.hostname)
-      ? { to: 'system', url: web }
-      : { to: 'webView', url: web };
+    return { kind: FASTER_PAYMENTS_HOSTS.has(url.hostname) ? 'appLink' : 'web', url: web };
   }
-  if (url.protocol === 'about:' && url.pathname === 'blank') return { to: 'blank' };
-  return NEVER_HANDED_OUT.has(url.protocol) ? { to: 'nowhere' } : { to: 'system', url: url.href };
+  if (url.protocol === 'about:' && url.pathname === 'blank') return { kind: 'blank' };
+  const scheme = url.protocol.slice(0, -1);
+  if (NEVER_HANDED_OUT.has(scheme) || BROWSER_SCHEME.test(scheme)) return { kind: 'never' };
+  return { kind: 'app', url: url.href };
+}
+
+/**
+ * Judges an address that a page opens, `sinceTouchMs` after the user last touched its web view
+ * (Infinity if never). An address for an app goes out only while the touch lasts, like a
+ * browser's external protocols; a Faster Payments page then loads in place.
+ */
+export function destinationOf(address: string, sinceTouchMs: number): Destination {
+  const reading = kindOf(address);
+  const touched = sinceTouchMs < TOUCH_LIFESPAN_MS;
+  switch (reading.kind) {
+    case 'web':
+      return { to: 'webView', url: reading.url };
+    case 'appLink':
+      return { to: touched ? 'system' : 'webView', url: reading.url };
+    case 'app':
+      return touched ? { to: 'system', url: reading.url } : { to: 'nowhere' };
+    case 'blank':
+      return { to: 'blank' };
+    case 'never':
+      return { to: 'nowhere' };
+  }
 }
 
 /** The parts of an Android `intent:` address that a browser acts on. */
@@ -55,15 +109,15 @@ const EXTRAS_PREFIX = '#Intent;';
 export function readIntentAddress(url: string): IntentAddress | null {
   if (url.slice(0, INTENT_PREFIX.length).toLowerCase() !== INTENT_PREFIX) return null;
   const extrasAt = url.indexOf(EXTRAS_PREFIX);
-  const data = url.slice(INTENT_PREFIX.length, extrasAt < 0 ? undefined : extrasAt);
+  // Without extras an intent names neither an app nor a page to fall back on.
+  if (extrasAt < 0) return { target: null, fallback: null, packageName: null };
+  const data = url.slice(INTENT_PREFIX.length, extrasAt);
   const extras = new Map<string, string>();
-  if (extrasAt >= 0) {
-    for (const part of url.slice(extrasAt + EXTRAS_PREFIX.length).split(';')) {
-      if (part === 'end') break;
-      const equalsAt = part.indexOf('=');
-      const value = equalsAt > 0 ? decoded(part.slice(equalsAt + 1)) : null;
-      if (value !== null) extras.set(part.slice(0, equalsAt), value);
-    }
+  for (const part of url.slice(extrasAt + EXTRAS_PREFIX.length).split(';')) {
+    if (part === 'end') break;
+    const equalsAt = part.indexOf('=');
+    const value = equalsAt > 0 ? decoded(part.slice(equalsAt + 1)) : null;
+    if (value !== null) extras.set(part.slice(0, equalsAt), value);
   }
   const scheme = extras.get('scheme');
   const fallback = extras.get('S.browser_fallback_url');
@@ -84,9 +138,10 @@ function decoded(text: string): string | null {
 
 /**
  * Hands an address that goes to the system (see `destinationOf`) over, as a browser would; an
- * intent's own target passes the same rule. It starts the app without asking first whether one
- * exists: that question needs `<queries>` for every scheme on Android 11 and later, and bank apps
- * have too many schemes to list, while starting an activity is not limited by package visibility.
+ * intent's own target passes the same never-list. It starts the app without asking first whether
+ * one exists: that question needs `<queries>` for every scheme on Android 11 and later, and bank
+ * apps have too many schemes to list, while starting an activity is not limited by package
+ * visibility.
  */
 export async function openOutside(url: string, loadInPlace: (url: string) => void) {
   const intent = readIntentAddress(url);
@@ -94,9 +149,12 @@ export async function openOutside(url: string, loadInPlace: (url: string) => voi
     await tryToOpen(url);
     return;
   }
-  const target = intent.target === null ? null : destinationOf(intent.target);
-  // An intent asks for an app, even with a web address; only what is never handed out stays in.
-  if (target && 'url' in target && (await tryToOpen(target.url))) return;
+  const target = intent.target === null ? null : kindOf(intent.target);
+  // An intent asks for an app, even with a web address; what is never handed out stays in, and
+  // so does an intent inside an intent.
+  if (target && 'url' in target && !readIntentAddress(target.url)) {
+    if (await tryToOpen(target.url)) return;
+  }
   if (intent.fallback) loadInPlace(intent.fallback);
   else if (intent.packageName) {
     await tryToOpen(`market://details?id=${encodeURIComponent(intent.packageName)}`);

@@ -6,13 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colours } from './theme';
 
 /**
- * The dark blue bar at the top of every page: it reaches under the status bar and pads for it.
- * It grows with its content, so that a name on two lines at large text sizes still fits.
+ * The dark blue bar at the top of every page: it reaches under the status bar, and in landscape
+ * under the side bars and the camera cut-out, and pads for them. It grows with its content, so
+ * that a name on two lines at large text sizes still fits.
  */
 export function TopBarFrame({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
   return (
-    <View style={[styles.frame, { paddingTop: insets.top }]} accessibilityRole="header">
+    <View
+      style={[styles.frame, { paddingTop: top, paddingLeft: left, paddingRight: right }]}
+      accessibilityRole="header"
+    >
       {children}
     </View>
   );

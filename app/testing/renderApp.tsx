@@ -2,6 +2,7 @@ import { ReadableStream } from 'node:stream/web';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetch } from 'expo/fetch';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { CATALOGUE_PATH } from '../../config/site';
 import { siteOrigin } from '../../config/siteOrigin';
@@ -13,6 +14,11 @@ import { MonasteryApp, navigationRef } from '../MonasteryApp';
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 const CATALOGUE_ADDRESS = siteOrigin + CATALOGUE_PATH;
+
+/** The stand-in that jest.setup.ts puts in place of react-native-safe-area-context. */
+const safeArea = jest.requireMock<typeof import('react-native-safe-area-context')>(
+  'react-native-safe-area-context',
+);
 
 /** A catalogue document as the site writes it, from its categories' trebs. */
 export function catalogueDocument(categories: Record<string, object[]>): string {
@@ -56,9 +62,22 @@ function catalogueAnswer(document: string): Response {
 /**
  * Renders the whole app, its real stack of screens over its real main screen, with the site
  * answering the catalogue request with `catalogue` (an empty catalogue unless given). Nothing
- * else is served: any other request fails the way an unreachable address does.
+ * else is served: any other request fails the way an unreachable address does. The screen has
+ * no system bars unless `insets` give the room they take.
  */
-export async function renderApp(catalogue: string = EMPTY_CATALOGUE) {
+export async function renderApp(
+  catalogue: string = EMPTY_CATALOGUE,
+  { insets }: { insets?: EdgeInsets } = {},
+) {
+  if (insets) {
+    const { SafeAreaProvider } = safeArea;
+    const frame = { x: 0, y: 0, width: 915, height: 412 };
+    jest
+      .spyOn(safeArea, 'SafeAreaProvider')
+      .mockImplementation((props) => (
+        <SafeAreaProvider {...props} initialMetrics={{ frame, insets }} />
+      ));
+  }
   jest.mocked(fetch).mockImplementation(async (url) => {
     if (url !== CATALOGUE_ADDRESS) throw new TypeError(`Only the catalogue is served, not ${url}`);
     return catalogueAnswer(catalogue) as unknown as Awaited<ReturnType<typeof fetch>>;
@@ -71,8 +90,11 @@ export async function renderApp(catalogue: string = EMPTY_CATALOGUE) {
  * Opens the app and the order page of a treb whose address is `url`, by a tap on its row in
  * the catalogue, as a user does.
  */
-export async function openOrderPage(url: string) {
-  await renderApp(catalogueDocument({ Записки: [{ title: 'О здравии', price: 100, url }] }));
+export async function openOrderPage(url: string, screenOptions: { insets?: EdgeInsets } = {}) {
+  await renderApp(
+    catalogueDocument({ Записки: [{ title: 'О здравии', price: 100, url }] }),
+    screenOptions,
+  );
   await fireEvent.press(await screen.findByRole('button', { name: /^Записки/ }));
   await fireEvent.press(screen.getByRole('button', { name: 'О здравии, 100 ₽' }));
 }
