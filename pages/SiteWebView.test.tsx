@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { standingSettings } from './webViewSettings';
 import {
   allWebViews,
   openOrderPage,
@@ -12,21 +13,6 @@ import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
 
 const ORDER_PAGE = 'https://example.org/treby/sorokoust';
-
-const STANDING_SETTINGS = {
-  javaScriptEnabled: true,
-  domStorageEnabled: true,
-  setBuiltInZoomControls: true,
-  setDisplayZoomControls: false,
-  scalesPageToFit: false,
-  setSupportMultipleWindows: true,
-  javaScriptCanOpenWindowsAutomatically: true,
-  allowsFullscreenVideo: true,
-  allowsProtectedMedia: false,
-  geolocationEnabled: false,
-  cacheEnabled: true,
-  originWhitelist: ['*'],
-};
 
 /** Left to the library's defaults, which are the same for every web view. */
 const NOT_GIVEN = [
@@ -67,7 +53,7 @@ describe('the site web view', () => {
   ])('of %s has the standing settings', async (_, open) => {
     await open();
     const { given } = webView().props;
-    expect(given).toMatchObject(STANDING_SETTINGS);
+    expect(given).toMatchObject(standingSettings);
     expect(NOT_GIVEN.filter((prop) => given[prop] !== undefined)).toEqual([]);
   });
 
@@ -103,110 +89,24 @@ describe('the site web view', () => {
     const injected = () => webView().props.methods.injectJavaScript.mock.calls.flat();
     const assigned = (url: string) => `window.location.assign(${JSON.stringify(url)});`;
 
-    it.each<[string, string, boolean, boolean, string[]]>([
-      // name, address, stays in the web view untouched, stays touched, handed out touched
-      ['a page of the site', 'https://example.org/treby/x', true, true, []],
-      ['the stand-in site', 'http://127.0.0.1:18734/contacts', true, true, []],
-      ['a web page in capitals', 'HTTPS://EXAMPLE.ORG/treby', true, true, []],
-      ['a web page after spaces', '  https://example.org/', true, true, []],
-      ['a query with brackets, bars and spaces', 'https://host/?a[]=1|2 3', true, true, []],
-      ['the empty page', 'about:blank', true, true, []],
-      ['the empty page with its scheme in capitals', 'ABOUT:blank', true, true, []],
-      ['a phone number', 'tel:+79000000000', false, false, ['tel:+79000000000']],
-      ['a phone number in capitals', 'TEL:+79000000000', false, false, ['tel:+79000000000']],
-      [
-        'a mail address after a space',
-        ' mailto:obitel@example.org',
-        false,
-        false,
-        ['mailto:obitel@example.org'],
-      ],
-      ['a text message', 'sms:+79000000000', false, false, ['sms:+79000000000']],
-      [
-        'the store',
-        'market://details?id=ru.sberbankmobile',
-        false,
-        false,
-        ['market://details?id=ru.sberbankmobile'],
-      ],
-      [
-        'a bank app',
-        'sberbankonline://payments/p2b?id=1',
-        false,
-        false,
-        ['sberbankonline://payments/p2b?id=1'],
-      ],
-      [
-        'a Faster Payments bank',
-        'bank100000000111://qr.nspk.ru/AD1',
-        false,
-        false,
-        ['bank100000000111://qr.nspk.ru/AD1'],
-      ],
-      [
-        'an intent',
-        'intent://pay#Intent;scheme=bank100000000111;package=ru.sberbankmobile;end',
-        false,
-        false,
-        ['bank100000000111://pay'],
-      ],
-      [
-        'a Faster Payments page',
-        'https://qr.nspk.ru/AD10001?type=02',
-        true,
-        false,
-        ['https://qr.nspk.ru/AD10001?type=02'],
-      ],
-      [
-        'a Faster Payments page over http',
-        'http://qr.nspk.ru/AD1',
-        true,
-        false,
-        ['http://qr.nspk.ru/AD1'],
-      ],
-      [
-        'a Faster Payments subscription',
-        'https://sub.nspk.ru/SD1',
-        true,
-        false,
-        ['https://sub.nspk.ru/SD1'],
-      ],
-      [
-        'a Faster Payments page in capitals',
-        'HTTPS://QR.NSPK.RU/AD1',
-        true,
-        false,
-        ['https://qr.nspk.ru/AD1'],
-      ],
-      ['a host that only begins like it', 'https://qr.nspk.ru.evil.example/AD1', true, true, []],
-      ['a host that only ends like it', 'https://fakeqr.nspk.ru/AD1', true, true, []],
-      ['a path that names it', 'https://evil.example/qr.nspk.ru', true, true, []],
-      ['a user name that names it', 'https://qr.nspk.ru@evil.example/AD1', true, true, []],
-      ['another host of its domain', 'https://nspk.ru/', true, true, []],
-      ['a file', 'file:///data/data/ru.livarda.app/files/x.html', false, false, []],
-      ['a file in capitals', 'FILE:///sdcard/x.html', false, false, []],
-      ['a content provider', 'content://ru.livarda.app.provider/x', false, false, []],
-      ['a data page', 'data:text/html,<h1>x</h1>', false, false, []],
-      ['a blob', 'blob:https://example.org/5f1c', false, false, []],
-      ['a script', 'javascript:alert(1)', false, false, []],
-      ['a script in mixed case after a space', ' JavaScript:alert(1)', false, false, []],
-      ['a frame of the page', 'about:srcdoc', false, false, []],
-      ['another about: page', 'about:config', false, false, []],
-      ['no address at all', 'https://[::1/', false, false, []],
-    ])(
-      '%s (%s): stays %p untouched, %p touched',
-      async (_, url, staysUntouched, staysTouched, handedOut) => {
-        const openedAddresses = recordOpenedAddresses();
-        await open();
-        expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(staysUntouched);
-        expect(openedAddresses()).toEqual([]);
+    // The rule itself is outsideLinks.test.ts's table; here, that this web view asks it.
+    it('judges each address by the link rule, with the touch on this web view', async () => {
+      const openedAddresses = recordOpenedAddresses();
+      await open();
+      const stays = (url: string) => webView().props.onShouldStartLoadWithRequest({ url });
+      expect(stays('https://example.org/treby/x')).toBe(true);
+      expect(stays('about:blank')).toBe(true);
+      expect(stays('tel:+79000000000')).toBe(false);
+      expect(stays('https://qr.nspk.ru/AD1')).toBe(true);
+      expect(openedAddresses()).toEqual([]);
 
-        await touchWebView();
-        expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(staysTouched);
-        expect(openedAddresses()).toEqual(handedOut);
-        expect(injected()).toEqual([]);
-      },
-    );
+      await touchWebView();
+      expect(stays('file:///sdcard/x.html')).toBe(false);
+      expect(openedAddresses()).toEqual([]);
+      expect(stays('tel:+79000000000')).toBe(false);
+      expect(openedAddresses()).toEqual(['tel:+79000000000']);
+      expect(injected()).toEqual([]);
+    });
 
     /** The monotonic clock that the web view measures touches on, set by the test. */
     function stopClock() {
@@ -301,27 +201,13 @@ describe('the site web view', () => {
         inPlace('https://bank.example/pay?id=1'),
       ],
       [
-        'a web page in capitals, in place',
-        'HTTPS://BANK.EXAMPLE/pay',
-        inPlace('https://bank.example/pay'),
-        inPlace('https://bank.example/pay'),
-      ],
-      [
-        'a Faster Payments page, to the system once touched',
-        'https://qr.nspk.ru/AD1',
-        inPlace('https://qr.nspk.ru/AD1'),
-        out('https://qr.nspk.ru/AD1'),
-      ],
-      [
         'a phone number, to the system once touched',
         'tel:+79000000000',
         NOTHING,
         out('tel:+79000000000'),
       ],
       ['an empty window, nowhere', 'about:blank', NOTHING, NOTHING],
-      ['a script, nowhere', 'javascript:alert(1)', NOTHING, NOTHING],
       ['a file, nowhere', 'file:///sdcard/x.html', NOTHING, NOTHING],
-      ['a data page, nowhere', 'data:text/html,<h1>x</h1>', NOTHING, NOTHING],
     ])('open a new window with %s', async (_, targetUrl, untouched, touched) => {
       const openedAddresses = recordOpenedAddresses();
       await open();

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewError,
@@ -12,31 +12,8 @@ import type {
 import { destinationOf, openOutside } from './outsideLinks';
 import { PageMessage } from './PageMessage';
 import type { SiteWebViewProps } from './SiteWebViewProps';
+import { standingSettings } from './webViewSettings';
 import { addressText } from '../text/addressText';
-
-/**
- * Settings that every web view of the app shares. The library keeps several of them per view
- * manager rather than per view (full-screen video, protected media, the open-window report,
- * the user agent), so all web views must give the same values, or creating one would change the
- * others. Downloads are ignored by the library as the app patches it (see patches/).
- */
-const standingSettings = {
-  javaScriptEnabled: true,
-  domStorageEnabled: true,
-  setBuiltInZoomControls: true,
-  setDisplayZoomControls: false,
-  // Wide viewport off. The library cannot turn overview mode on without it.
-  scalesPageToFit: false,
-  setSupportMultipleWindows: true,
-  javaScriptCanOpenWindowsAutomatically: true,
-  allowsFullscreenVideo: true,
-  allowsProtectedMedia: false,
-  // Location requests are refused at once; the app holds no location permission either way.
-  geolocationEnabled: false,
-  cacheEnabled: true,
-  // Every address reaches onShouldStartLoadWithRequest, which decides where it goes.
-  originWhitelist: ['*'],
-} as const satisfies WebViewProps;
 
 const LOAD_FAILURE = 'Не удалось открыть страницу.\nПроверьте подключение к интернету.';
 

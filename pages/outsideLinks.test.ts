@@ -28,6 +28,11 @@ describe('destinationOf', () => {
     ['the stand-in site', 'http://127.0.0.1:18734/a', ...same(inPlace('http://127.0.0.1:18734/a'))],
     ['a web page in capitals', 'HTTPS://EXAMPLE.ORG/a', ...same(inPlace('https://example.org/a'))],
     ['a web page after spaces', '  https://example.org/', ...same(inPlace('https://example.org/'))],
+    [
+      'a query with brackets, bars and spaces',
+      'https://host/?a[]=1|2 3',
+      ...same(inPlace('https://host/?a[]=1|2%203')),
+    ],
     ['the empty page', 'about:blank', BLANK, BLANK],
     ['the empty page with its scheme in capitals', 'ABOUT:blank', BLANK, BLANK],
     ['another scheme with the path blank', 'sms:blank', NOWHERE, out('sms:blank')],
