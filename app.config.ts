@@ -1,15 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { blue800, pageBackground } from './config/brandColours';
 import { resolveBuildSiteOrigin } from './config/site';
 
 // Fails the build or the start at once when EXPO_PUBLIC_SITE_ORIGIN holds no usable origin, or, for
 // an EAS build or a release bundle, no https one.
 resolveBuildSiteOrigin(process.env, process.argv);
-
-// The theme's pageBackground (ui/theme.ts), which this file cannot import.
-const pageBackground = '#EAFED9';
-// The top bars' Material blue 800, the ground of the launcher icon (scripts/render-images.mjs).
-const iconBlue = '#1565C0';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -27,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: {
       // The mark on a transparent ground, inside the launcher's safe zone, over the blue.
       foregroundImage: './assets/images/adaptive-icon.png',
-      backgroundColor: iconBlue,
+      backgroundColor: blue800,
       // The mark alone, which Android 13 and later tints for a themed icon.
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
     },

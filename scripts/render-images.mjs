@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { blue800 as blue } from '../config/brandColours.js';
 import { findChromium } from '../e2e/chromium.mjs';
 
 const mark = readFileSync(new URL('../assets/images/mark.svg', import.meta.url), 'utf8');
-const blue = '#1565C0';
 const gold = '#C9A227';
 const white = '#FFFFFF';
 

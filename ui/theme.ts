@@ -4,15 +4,14 @@ import {
 } from '@react-navigation/native';
 import { adaptNavigationTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The light green behind every page of the app. */
-const pageBackground = '#EAFED9';
+import { blue800, pageBackground } from '../config/brandColours';
 
 /** The Material colours the app draws with; screens name them by their roles below. */
 export const palette = {
   blue50: '#E3F2FD',
   blue400: '#42A5F5',
   blue700: '#1976D2',
-  blue800: '#1565C0',
+  blue800,
   grey: '#9E9E9E',
   grey700: '#616161',
   red: '#D32F2F',
