@@ -80,7 +80,7 @@ async function makeFloorProject(projectRoot) {
 /**
  * Exports one target for one platform. Metro keeps its cache under the system's temporary
  * folder, shared by every build on the machine: each build gets a fresh one of its own, so it
- * starts cold and reads nothing that another build (of the other target, or another helper's)
+ * starts cold and reads nothing that another build (of the other target, or of another checkout)
  * left there, without --clear wiping the shared cache under the others.
  * @param {Target} target
  * @param {Platform} platform
