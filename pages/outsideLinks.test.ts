@@ -218,6 +218,16 @@ describe('readIntentAddress', () => {
       { target: 'bank://pay;scheme=evil;package=ru.evil', fallback: null, packageName: null },
     ],
     [
+      'a data part that ends like an extra',
+      'intent://pay;package=#Intent;scheme=bank;end',
+      { target: 'bank://pay;package=', fallback: null, packageName: null },
+    ],
+    [
+      'a broken escape after a good value, which it does not replace',
+      'intent://pay#Intent;scheme=bank;scheme=%E0%A4%A;end',
+      { target: 'bank://pay', fallback: null, packageName: null },
+    ],
+    [
       'extras without a value',
       'intent://pay#Intent;schemes;packages;S.browser_fallback_urls;end',
       { target: null, fallback: null, packageName: null },
