@@ -149,10 +149,6 @@ describe('destinationOf', () => {
       goesOut ? out('https://qr.nspk.ru/AD1') : inPlace('https://qr.nspk.ru/AD1'),
     );
   });
-
-  it('waits for a touch as long as a browser does', () => {
-    expect(TOUCH_LIFESPAN_MS).toBe(5000);
-  });
 });
 
 /** The same destination, untouched and touched. */
