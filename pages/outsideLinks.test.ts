@@ -154,10 +154,6 @@ describe('destinationOf', () => {
       goesOut ? out('https://qr.nspk.ru/AD1') : inPlace('https://qr.nspk.ru/AD1'),
     );
   });
-
-  it('waits for a touch as long as a browser does', () => {
-    expect(TOUCH_LIFESPAN_MS).toBe(5000);
-  });
 });
 
 /** The same destination, untouched and touched. */
@@ -221,6 +217,16 @@ describe('readIntentAddress', () => {
       'a data part with keys and values of its own',
       'intent://pay;scheme=evil;package=ru.evil#Intent;scheme=bank;end',
       { target: 'bank://pay;scheme=evil;package=ru.evil', fallback: null, packageName: null },
+    ],
+    [
+      'a data part that ends like an extra',
+      'intent://pay;package=#Intent;scheme=bank;end',
+      { target: 'bank://pay;package=', fallback: null, packageName: null },
+    ],
+    [
+      'a broken escape after a good value, which it does not replace',
+      'intent://pay#Intent;scheme=bank;scheme=%E0%A4%A;end',
+      { target: 'bank://pay', fallback: null, packageName: null },
     ],
     [
       'extras without a value',

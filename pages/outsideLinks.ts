@@ -120,10 +120,9 @@ export function readIntentAddress(url: string): IntentAddress | null {
     if (value !== null) extras.set(part.slice(0, equalsAt), value);
   }
   const scheme = extras.get('scheme');
-  const fallback = extras.get('S.browser_fallback_url');
   return {
     target: scheme ? `${scheme}:${data}` : null,
-    fallback: fallback === undefined ? null : webAddressOf(fallback),
+    fallback: webAddressOf(extras.get('S.browser_fallback_url') ?? ''),
     packageName: extras.get('package') ?? null,
   };
 }
@@ -149,10 +148,10 @@ export async function openOutside(url: string, loadInPlace: (url: string) => voi
     await tryToOpen(url);
     return;
   }
-  const target = intent.target === null ? null : kindOf(intent.target);
+  const target = kindOf(intent.target ?? '');
   // An intent asks for an app, even with a web address; what is never handed out stays in, and
   // so does an intent inside an intent.
-  if (target && 'url' in target && !readIntentAddress(target.url)) {
+  if ('url' in target && !readIntentAddress(target.url)) {
     if (await tryToOpen(target.url)) return;
   }
   if (intent.fallback) loadInPlace(intent.fallback);
