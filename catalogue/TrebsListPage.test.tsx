@@ -5,20 +5,17 @@ import { StyleSheet } from 'react-native';
 import { AppException } from './load/failures';
 import { fetchCategories } from './load/fetchCategories';
 import { Treb, TrebCategory } from './load/Treb';
+import { holdLoads, type HeldLoad } from './testing/heldLoads';
 import { ROWS_PER_BATCH } from './useRowsInBatches';
 import { renderApp, stackedScreens, webViewOnTop } from '../app/testing/renderApp';
 
 // Each load is settled by the test, when it chooses: the site the app would ask stays unasked.
 jest.mock('./load/fetchCategories', () => ({ fetchCategories: jest.fn() }));
 
-type Load = { resolve: (value: TrebCategory[]) => void; reject: (failure: unknown) => void };
-let loads: Load[];
+let loads: HeldLoad[];
 
 beforeEach(() => {
-  loads = [];
-  jest
-    .mocked(fetchCategories)
-    .mockImplementation(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+  loads = holdLoads();
 });
 
 async function settle(index: number, outcome: TrebCategory[] | Error) {

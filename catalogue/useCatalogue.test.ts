@@ -3,27 +3,15 @@ import { StrictMode } from 'react';
 
 import { startFirstCatalogueLoad } from './load/catalogueLoad';
 import { AppException } from './load/failures';
-import { fetchCategories } from './load/fetchCategories';
-import type { TrebCategory } from './load/Treb';
+import { holdLoads, type HeldLoad } from './testing/heldLoads';
 import { useCatalogue } from './useCatalogue';
 
 jest.mock('./load/fetchCategories', () => ({ fetchCategories: jest.fn() }));
 
-type Load = {
-  resolve: (value: TrebCategory[]) => void;
-  reject: (failure: unknown) => void;
-  signal: AbortSignal;
-};
-let loads: Load[];
+let loads: HeldLoad[];
 
 beforeEach(() => {
-  loads = [];
-  jest
-    .mocked(fetchCategories)
-    .mockImplementation(
-      ({ signal } = {}) =>
-        new Promise((resolve, reject) => loads.push({ resolve, reject, signal: signal! })),
-    );
+  loads = holdLoads();
 });
 
 const aWhile = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -52,7 +40,7 @@ describe('useCatalogue', () => {
     const { result } = await renderHook(() => useCatalogue(), { wrapper: StrictMode });
     await aWhile();
     expect(loads).toHaveLength(1);
-    expect(loads[0]!.signal.aborted).toBe(false);
+    expect(loads[0]!.signal!.aborted).toBe(false);
     await act(async () => loads[0]!.reject(new AppException('HTTP 500')));
     expect(result.current.state).toMatchObject({ status: 'rejected' });
   });
@@ -71,7 +59,7 @@ describe('useCatalogue', () => {
       result.current.retry();
       result.current.retry();
     });
-    expect(loads.map((load) => load.signal.aborted)).toEqual([true, true, false]);
+    expect(loads.map((load) => load.signal!.aborted)).toEqual([true, true, false]);
     expect(result.current.state).toEqual({ status: 'pending' });
     // Only the current load decides what is shown.
     await act(async () => {
@@ -85,6 +73,6 @@ describe('useCatalogue', () => {
     const { unmount } = await renderHook(() => useCatalogue());
     await act(async () => unmount());
     await aWhile();
-    expect(loads[0]!.signal.aborted).toBe(true);
+    expect(loads[0]!.signal!.aborted).toBe(true);
   });
 });

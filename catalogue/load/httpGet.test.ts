@@ -1,38 +1,24 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { createGzip, gzipSync } from 'node:zlib';
 
 import { DescribedFailure } from './failures';
 import { httpGet } from './httpGet';
 import { networkFailure } from './networkFailure';
+import { closedPort, localSiteForTests } from './testing/localSite';
 
 jest.mock('expo/fetch', () => jest.requireActual('./testing/nodeFetch'));
 const client = jest.requireMock<typeof import('./testing/nodeFetch')>('expo/fetch');
 const { breaks } = client;
 
-type Handler = (request: IncomingMessage, response: ServerResponse) => void;
-
-let handler: Handler;
-let origin: string;
-const server = createServer((request, response) => handler(request, response));
-const openResponses = new Set<ServerResponse>();
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
+const site = localSiteForTests();
 afterEach(() => {
-  for (const response of openResponses) response.destroy();
-  openResponses.clear();
   breaks.endBodiesQuietly = false;
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 /** The answer's status and body as text, or the failure's text form as the load gives it. */
 async function get(path = '/') {
   try {
-    const answer = await httpGet(origin + path, new AbortController().signal);
+    const answer = await httpGet(site.origin + path, new AbortController().signal);
     return [answer.status, Buffer.from(answer.body).toString()];
   } catch (failure) {
     return String(failure instanceof DescribedFailure ? failure : networkFailure(failure));
@@ -57,14 +43,14 @@ describe('httpGet', () => {
      */
     function redirectingWithEndlessBodies() {
       const hops: { closedEarly: boolean }[] = [];
-      handler = (request, response) => {
+      site.handler = (request, response) => {
         const hop = Number(/hop=(\d)/.exec(request.url ?? '')?.[1] ?? 0);
         if (hop === 3) {
           response.writeHead(200, { 'Content-Type': 'text/plain' });
           response.end('done');
           return;
         }
-        openResponses.add(response);
+        site.keepOpen(response);
         const record = { closedEarly: false };
         hops.push(record);
         const gzip = hop === 1;
@@ -106,7 +92,7 @@ describe('httpGet', () => {
       ['a 304 with Location', 304, { Location: '/elsewhere' }],
     ])('%s is the answer itself', async (_, status, headers) => {
       const paths: (string | undefined)[] = [];
-      handler = (request, response) => {
+      site.handler = (request, response) => {
         paths.push(request.url);
         response.writeHead(status, headers);
         response.end(status === 304 ? undefined : 'here');
@@ -117,11 +103,8 @@ describe('httpGet', () => {
 
     it('follows one to an https address', async () => {
       // Nothing listens there: the load tried it, and failed as a connection does.
-      const closed = createServer();
-      await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-      const { port } = closed.address() as AddressInfo;
-      await new Promise((resolve) => closed.close(resolve));
-      handler = (_, response) => {
+      const port = await closedPort();
+      site.handler = (_, response) => {
         response.writeHead(301, { Location: `https://127.0.0.1:${port}/api` });
         response.end();
       };
@@ -133,7 +116,7 @@ describe('httpGet', () => {
 
   describe('a Location that cannot be followed', () => {
     const redirectTo = (location: string) => {
-      handler = (_, response) => {
+      site.handler = (_, response) => {
         response.writeHead(302, { Location: location });
         response.end();
       };
@@ -156,7 +139,7 @@ describe('httpGet', () => {
 
   describe('a body shorter than its Content-Length', () => {
     const cutAfter = (sent: string, headers: Record<string, string>) => {
-      handler = (_, response) => {
+      site.handler = (_, response) => {
         response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
         response.write(sent, () => response.destroy());
       };
@@ -182,7 +165,7 @@ describe('httpGet', () => {
     it('is whole when the client expanded it: Content-Length counts the compressed bytes', async () => {
       const compressed = gzipSync('{}');
       expect(compressed.byteLength).toBeGreaterThan(2);
-      handler = (_, response) => {
+      site.handler = (_, response) => {
         response.writeHead(200, {
           'Content-Encoding': 'gzip',
           'Content-Length': String(compressed.byteLength),
