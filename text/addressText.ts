@@ -2,7 +2,7 @@
 // user name and password before the host, and the query and fragment, which may carry a session
 // or a token.
 const USER_INFO = /^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i;
-const QUERY_OR_FRAGMENT = /[?#].*$/s;
+const QUERY_OR_FRAGMENT = /[?#].*/s;
 const WEB_ADDRESS = /https?:\/\/[^\s"'<>]*/gi;
 
 /** The address without user information, query and fragment. */

@@ -12,6 +12,10 @@ describe('cut', () => {
     ['a pair that would be split', 'abc😀', 4, 'abc…'],
     ['a pair that ends at the limit', 'ab😀c', 4, 'ab😀…'],
     ['a pair that starts after the limit', 'abcd😀', 4, 'abcd…'],
+    // The first and the last high surrogate: U+10000 and U+10FFFF.
+    ['the first pair that would be split', 'abc\u{10000}', 4, 'abc…'],
+    ['the last pair that would be split', 'abc\u{10FFFF}', 4, 'abc…'],
+    ['a lone low surrogate at the limit', 'abc\udc00d', 4, 'abc\udc00…'],
   ])('%s', (_, text, max, shown) => {
     expect(cut(text, max)).toBe(shown);
   });

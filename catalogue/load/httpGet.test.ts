@@ -137,7 +137,28 @@ describe('httpGet', () => {
     });
   });
 
+  it('sends no request when the load was given up before it started', async () => {
+    const paths: (string | undefined)[] = [];
+    site.handler = (request, response) => {
+      paths.push(request.url);
+      response.end('here');
+    };
+    const given = new AbortController();
+    given.abort();
+    await expect(httpGet(site.origin, given.signal)).rejects.toThrow();
+    expect(paths).toEqual([]);
+  });
+
   describe('a body shorter than its Content-Length', () => {
+    it('is whole when it has all its bytes', async () => {
+      breaks.endBodiesQuietly = true;
+      site.handler = (_, response) => {
+        response.writeHead(200, { 'Content-Length': '4' });
+        response.end('here');
+      };
+      expect(await get()).toEqual([200, 'here']);
+    });
+
     const cutAfter = (sent: string, headers: Record<string, string>) => {
       site.handler = (_, response) => {
         response.writeHead(200, { 'Content-Type': 'application/json', ...headers });

@@ -83,8 +83,8 @@ async function exchange(
 function declaredLength(headers: AnswerHeaders): number | null {
   const encoding = headers.get('content-encoding');
   if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return null;
-  const length = headers.get('content-length');
-  return length !== null && /^\d{1,15}$/.test(length.trim()) ? Number(length.trim()) : null;
+  const length = Number(headers.get('content-length') ?? NaN);
+  return Number.isSafeInteger(length) ? length : null;
 }
 
 function redirectTarget(location: string, base: string): string {

@@ -97,6 +97,34 @@ describe('networkFailure', () => {
     expect(String(networkFailure(failure)).startsWith(sentence)).toBe(true);
   });
 
+  it.each([
+    [
+      'Failed to fetch',
+      'Не удалось получить каталог с сайта монастыря. Проверьте подключение к интернету и нажмите «Повторить».',
+    ],
+    [
+      'fetch failed: java.net.ConnectException: Failed to connect to a.example/10.0.0.1:443',
+      'Нет связи с сайтом монастыря или он не отвечает. Проверьте, что телефон подключён к интернету, и нажмите «Повторить».',
+    ],
+    [
+      'Connection reset',
+      'Связь с сайтом монастыря оборвалась во время загрузки каталога. Нажмите «Повторить», чтобы загрузить его снова.',
+    ],
+    [
+      'fetch failed: javax.net.ssl.SSLHandshakeException: Chain validation failed',
+      'Сайт монастыря предъявил сертификат, которому телефон не доверяет, поэтому каталог не загружен. Проверьте, что дата и время на телефоне верны, и нажмите «Повторить».',
+    ],
+  ])('says in full what to do for %j', (message, sentence) => {
+    expect(String(networkFailure(new Error(message)))).toBe(`${sentence} (${message})`);
+  });
+
+  it('ends the description at a cause that is no error', () => {
+    const failure = new Error('fetch failed', { cause: 'ECONNREFUSED' });
+    expect(String(networkFailure(failure))).toMatch(
+      /^Нет связи с сайтом монастыря .+ \(fetch failed: ECONNREFUSED\)$/,
+    );
+  });
+
   it('reads each cause once, also when the causes run in a circle', () => {
     const outer = layered('fetch failed');
     outer.cause = layered('socket hang up', outer, 'ECONNRESET');

@@ -30,7 +30,7 @@ const KINDS: readonly (readonly [RegExp, string])[] = [
   // one, or a phone whose clock is wrong), a name that does not match. A handshake that merely
   // breaks off (SSLHandshakeException: "Connection reset by peer") is no certificate fault.
   [
-    /CertPathValidator|Certificate(?:Expired|NotYetValid|Exception)|Trust anchor|Chain validation failed|SSLPeerUnverified|Hostname .* not verified|CERT_|self[- ]signed|UNABLE_TO_VERIFY/i,
+    /CertPathValidator|Certificate(?:Expired|NotYetValid|Exception)|Trust anchor|Chain validation failed|SSLPeerUnverified|CERT_|self[- ]signed|UNABLE_TO_VERIFY/i,
     UNTRUSTED,
   ],
   // No connection was made: no network, no name, no route, the site refused or kept silent.
