@@ -147,15 +147,59 @@ describe('decodeBody', () => {
     );
   });
 
-  it.each(['', 'json', 'application/json; charset', ';;;', 'application/json; charset="utf-8'])(
-    'refuses the malformed Content-Type %j',
-    async (contentType) => {
-      await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
-        name: 'ContentTypeFailure',
-        message: `Сайт прислал неверный заголовок Content-Type: «${contentType}»`,
-      });
-    },
-  );
+  // HTTP's grammar: parameters = *( OWS ";" OWS [ parameter ] ), parameter = name "=" value,
+  // OWS being spaces and tabs, the value a token or a quoted string.
+  it.each([
+    ['application/json;', 'Я'],
+    ['application/json; charset=utf-8;', 'Я'],
+    ['text/html; ; charset=utf-8', 'Я'],
+    ['application/json;;;', 'Я'],
+    ['application/json ; ', 'Я'],
+    ['application/json;\tcharset=utf-8\t;', 'Я'],
+    [' \tapplication/json\t ', 'Я'],
+    ['application/json; charset=latin1 ;', 'Ð¯'],
+    ['application/json;charset=latin1', 'Ð¯'],
+    ['application/json; CHARSET="latin1"', 'Ð¯'],
+    ['application/json; charset="lat\\in1"', 'Ð¯'],
+    ['application/json; a="x;charset=utf-8"; charset=latin1', 'Ð¯'],
+    ['application/json; charset=utf-8; charset=latin1', 'Ð¯'],
+    ['application/json; charset=latin1; x="\\"\t\u00e9"', 'Ð¯'],
+  ])('reads the media type %j', async (contentType, text) => {
+    expect(await decodeBody(YA, contentType)).toBe(text);
+  });
+
+  it.each([
+    '',
+    ' ',
+    'json',
+    ';;;',
+    '; application/json',
+    'application/json; charset',
+    'application/json; charset=',
+    'application/json; charset="utf-8',
+    'application/json; charset =utf-8',
+    'application/json; charset= utf-8',
+    'application/json; charset=utf 8',
+    'application/json; charset="utf-8"x',
+    'application/json; =utf-8',
+    'application/json; ch@rset=utf-8',
+    'application/json charset=utf-8',
+    'application/json,text/html',
+    'application /json',
+    'application/ json',
+    '/json',
+    'application/',
+    'application/json/x',
+    'application/json;\ncharset=utf-8',
+    'application/json; charset="\u0100"',
+    '\u00a0application/json',
+  ])('refuses the malformed Content-Type %j', async (contentType) => {
+    await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
+      name: 'ContentTypeFailure',
+      message: `Сайт прислал неверный заголовок Content-Type: «${contentType}»`,
+    });
+  });
+
   it('maps every byte to the character of the same number in ISO-8859-1', async () => {
     const all = Uint8Array.from({ length: 256 }, (_, i) => i);
     const text = await decodeBody(all, 'application/json; charset=iso-8859-1');

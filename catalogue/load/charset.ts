@@ -1,10 +1,10 @@
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
-import { parse as parseMediaType } from 'content-type';
 
 import { decodeUtf8 } from './decodeUtf8';
 import { BodyLimitFailure, ContentTypeFailure, DecodingFailure } from './failures';
 import { shorten } from './jsonMessages';
 import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from './limits';
+import { parseMediaType } from './mediaType';
 import { type Due, inSlices } from './slices';
 import { invalidUtf8Offset } from './utf8';
 
@@ -130,14 +130,12 @@ function* decodeSteps(body: Uint8Array, contentType: string | null, due: Due): S
         'такой большой каталог приложение не загружает',
     );
   }
-  let mediaType;
-  try {
-    mediaType = parseMediaType(contentType ?? 'application/octet-stream');
-  } catch {
+  const mediaType = parseMediaType(contentType ?? 'application/octet-stream');
+  if (mediaType === undefined) {
     throw new ContentTypeFailure(`Сайт прислал неверный заголовок Content-Type: «${contentType}»`);
   }
-  const charset = mediaType.parameters.charset;
-  if (mediaType.type === 'application/json' && charset === undefined) {
+  const charset = mediaType.parameters.get('charset');
+  if (mediaType.essence === 'application/json' && charset === undefined) {
     return yield* strictUtf8(body, due);
   }
   switch (charset === undefined ? undefined : NAMED_CHARSETS.get(charset.toLowerCase())) {
