@@ -3,6 +3,7 @@
 // here and on a Hermes VM.
 //   tsx scripts/bench/run.ts          the full measurement; exits 1 when a goal is missed
 //   tsx scripts/bench/run.ts --worst  only the worst documents
+//   tsx scripts/bench/run.ts --worst --bytes N  the worst documents at N bytes
 //   tsx scripts/bench/run.ts --smoke  small documents, one call each: fails only on a crash, on
 //                                     a result other than JSON.parse's, or on the reader
 //                                     answering otherwise on Hermes than on V8
@@ -49,7 +50,14 @@ const SMOKE: Plan = {
 
 async function main(): Promise<void> {
   const smoke = process.argv.includes('--smoke');
-  const plan = smoke ? SMOKE : { ...FULL, worstOnly: process.argv.includes('--worst') };
+  const bytesAt = process.argv.indexOf('--bytes');
+  const plan = smoke
+    ? SMOKE
+    : {
+        ...FULL,
+        worstOnly: process.argv.includes('--worst'),
+        ...(bytesAt > 0 && { worstBytes: Number(process.argv[bytesAt + 1]) }),
+      };
   // performance.now is fine-grained: a sample of one call is timed well from 1 ms. The
   // optimising compiler takes some hundred calls to take over.
   const v8 = await runBench(plan, { now: () => performance.now(), minSampleMs: 1, warmUpMs: 300 });
