@@ -2,7 +2,7 @@ import { readJson, readJsonSteps } from './json';
 import { describeJsonKind, JsonSyntaxError } from './jsonMessages';
 import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
-import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_STRING_CHARS } from './limits';
+import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from './limits';
 
 const int = (value: number) => new JsonNumber(value, true);
 const real = (value: number) => new JsonNumber(value, false);
@@ -336,7 +336,7 @@ const tooLong = (at: string) =>
 const tooMany = (at: string) =>
   `Каталог слишком велик: в нём больше ${'100\u00a0000'} значений JSON; первое лишнее в ${at}`;
 
-const LONGEST = 'я'.repeat(MAX_STRING_CHARS);
+const LONGEST = 'я'.repeat(MAX_TOKEN_CHARS);
 // The document's object, the array, then objects of one member each.
 const objects = (count: number) => `{"c":[${'{"a":1},'.repeat(count - 1)}{"a":1}]`;
 
@@ -460,9 +460,9 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
   describe('the limit on a string', () => {
     it.each([
       ['letters', LONGEST, LONGEST],
-      ['escapes', '\\n'.repeat(MAX_STRING_CHARS / 2), '\n'.repeat(MAX_STRING_CHARS / 2)],
-      ['letters and escapes', `${'я'.repeat(MAX_STRING_CHARS - 6)}\\u044f`, LONGEST.slice(5)],
-      ['escaped quotes', '\\"'.repeat(MAX_STRING_CHARS / 2), '"'.repeat(MAX_STRING_CHARS / 2)],
+      ['escapes', '\\n'.repeat(MAX_TOKEN_CHARS / 2), '\n'.repeat(MAX_TOKEN_CHARS / 2)],
+      ['letters and escapes', `${'я'.repeat(MAX_TOKEN_CHARS - 6)}\\u044f`, LONGEST.slice(5)],
+      ['escaped quotes', '\\"'.repeat(MAX_TOKEN_CHARS / 2), '"'.repeat(MAX_TOKEN_CHARS / 2)],
     ])('reads a string of %s as long as the limit', (_, written, value) => {
       expect(read(`["${written}"]`)).toStrictEqual([value]);
       expect(shape(read(`{"${written}":1}`))).toStrictEqual(shape(object([value, int(1)])));
@@ -470,12 +470,12 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
 
     it.each([
       ['letters', `["${LONGEST}я"]`],
-      ['escapes', `["${'\\n'.repeat(MAX_STRING_CHARS / 2)}я"]`],
-      ['escaped quotes', `["${'\\"'.repeat(MAX_STRING_CHARS / 2)}я"]`],
-      ['escapes, one of them cut by the limit', `["${'я'.repeat(MAX_STRING_CHARS - 3)}\\u044f"]`],
+      ['escapes', `["${'\\n'.repeat(MAX_TOKEN_CHARS / 2)}я"]`],
+      ['escaped quotes', `["${'\\"'.repeat(MAX_TOKEN_CHARS / 2)}я"]`],
+      ['escapes, one of them cut by the limit', `["${'я'.repeat(MAX_TOKEN_CHARS - 3)}\\u044f"]`],
       ['a member name', `[{"${LONGEST}я":1}]`],
-      ['an unclosed string of escaped quotes', `["${'\\"'.repeat(MAX_STRING_CHARS)}`],
-      ['an unclosed string of escapes', `["\\"${'\\n'.repeat(MAX_STRING_CHARS)}`],
+      ['an unclosed string of escaped quotes', `["${'\\"'.repeat(MAX_TOKEN_CHARS)}`],
+      ['an unclosed string of escapes', `["\\"${'\\n'.repeat(MAX_TOKEN_CHARS)}`],
       ['a string with a fault in its excess', `["${LONGEST}\\x"]`],
     ])('refuses a string of %s one character longer', (_, text) => {
       const error = failure(read, text);
@@ -489,6 +489,32 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
       expect(failure(read, `["${LONGEST}${LONGEST}`).message).toBe(
         'Неверный JSON в строке 1, столбце 2: строка не закрыта',
       );
+    });
+  });
+
+  describe('the limit on a number', () => {
+    const tooLongNumber = (column: number) =>
+      `Каталог слишком велик: число длиннее ${'262\u00a0144'} знаков; оно начинается в строке 1, столбце ${column}`;
+
+    it.each([
+      ['digits', '7'.repeat(MAX_TOKEN_CHARS), int(Infinity)],
+      ['a fraction', `1.${'0'.repeat(MAX_TOKEN_CHARS - 2)}`, real(1)],
+      ['an exponent', `-1e${'0'.repeat(MAX_TOKEN_CHARS - 3)}`, real(-1)],
+    ])('reads a number of %s as long as the limit', (_, written, value) => {
+      expect(shape(read(`[${written}]`))).toStrictEqual([shape(value)]);
+      expect(shape(read(`{"a":${written}}`))).toStrictEqual(shape(object(['a', value])));
+    });
+
+    it.each([
+      ['digits', '7'.repeat(MAX_TOKEN_CHARS + 1)],
+      ['a fraction', `1.${'0'.repeat(MAX_TOKEN_CHARS - 1)}`],
+      ['an exponent', `-1e${'0'.repeat(MAX_TOKEN_CHARS - 2)}`],
+    ])('refuses a number of %s one character longer', (_, written) => {
+      expect(failure(read, `[${written}]`).message).toBe(tooLongNumber(2));
+      expect(failure(read, `{"a":${written}}`)).toMatchObject({
+        name: 'CatalogueLimitFailure',
+        message: tooLongNumber(6),
+      });
     });
   });
 
@@ -642,9 +668,9 @@ describe('escaped strings on any engine', () => {
   // As long as the limit allows, with PHP's escapes and escaped quotes all through.
   const longEscaped =
     '\\u0421\\u0432\\u0435\\u0447\\u0430 \\"\\u0443 \\u0438\\u043a\\u043e\\u043d\\u044b\\" '.repeat(
-      Math.floor(MAX_STRING_CHARS / 73),
+      Math.floor(MAX_TOKEN_CHARS / 73),
     );
-  const longRead = 'Свеча "у иконы" '.repeat(Math.floor(MAX_STRING_CHARS / 73));
+  const longRead = 'Свеча "у иконы" '.repeat(Math.floor(MAX_TOKEN_CHARS / 73));
 
   describe.each(engines)('%s', (_, parse) => {
     it.each<[string, string, string]>([

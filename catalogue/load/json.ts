@@ -18,7 +18,7 @@ import {
 } from './jsonMessages';
 import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
-import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_STRING_CHARS } from './limits';
+import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from './limits';
 import type { Due } from './slices';
 
 /**
@@ -545,7 +545,7 @@ class Reader {
     const start = this.pos + 1;
     const quote = text.indexOf('"', start);
     if (quote < 0) throw this.fail(this.pos, 'строка не закрыта');
-    if (quote - start > MAX_STRING_CHARS) throw this.tooLong(start);
+    if (quote - start > MAX_TOKEN_CHARS) throw this.tooLong(start);
     if (this.nextBackslash < start || !this.sharedSearches) {
       this.nextBackslash = indexOrEnd(text, '\\', start);
     }
@@ -566,7 +566,7 @@ class Reader {
     while (isEscaped(text, quote)) {
       quote = text.indexOf('"', quote + 1);
       if (quote < 0) return this.readStringByHand(start);
-      if (quote - start > MAX_STRING_CHARS) throw this.tooLong(start);
+      if (quote - start > MAX_TOKEN_CHARS) throw this.tooLong(start);
     }
     if (parse.takesControls && this.controlBefore(start, quote)) {
       return this.readStringByHand(start);
@@ -615,7 +615,7 @@ class Reader {
         i += e === LOWER_U ? 6 : 2;
         runStart = i;
         // An unclosed string of escapes would otherwise be read to the end of the document.
-        if (i - start > MAX_STRING_CHARS) throw this.tooLong(start);
+        if (i - start > MAX_TOKEN_CHARS) throw this.tooLong(start);
         continue;
       }
       // Up to the next backslash, only the closing quote or a control character can stand.
@@ -719,6 +719,12 @@ class Reader {
       if (!isDigit(c)) throw this.badNumber(start, i);
       c = text.charCodeAt((i = digitsAfter(text, i)));
     }
+    if (i - start > MAX_TOKEN_CHARS) {
+      throw this.tooLarge(
+        `число длиннее ${writtenCount(MAX_TOKEN_CHARS)} знаков; оно начинается`,
+        start,
+      );
+    }
     this.pos = i;
     if (isInteger && i - start <= this.exactDigits) {
       return new JsonNumber(negative ? -sum : sum, true);
@@ -782,7 +788,7 @@ class Reader {
 
   private tooLong(start: number): CatalogueLimitFailure {
     return this.tooLarge(
-      `текст в кавычках длиннее ${writtenCount(MAX_STRING_CHARS)} знаков; он начинается`,
+      `текст в кавычках длиннее ${writtenCount(MAX_TOKEN_CHARS)} знаков; он начинается`,
       start - 1,
     );
   }

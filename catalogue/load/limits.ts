@@ -2,14 +2,16 @@
 // reading it. The site is trusted to describe its trebs, not with the phone's time: every value
 // here bounds what a document can cost, and each is set far above what a real catalogue needs.
 //
-// A large real catalogue (a big monastery: some fifty categories, a thousand trebs, each with a
-// title, a description of a few sentences and an address, every Cyrillic letter written by PHP as
-// a six-byte \uXXXX escape) weighs about 1–2 MB and holds some 10 000 JSON values.
+// A large real catalogue (a big monastery: fifty categories, a thousand trebs, each with a title,
+// an address and a description of a sentence or two, every Cyrillic letter written by PHP as a
+// six-byte \uXXXX escape) weighs about 1 MB, some 1.1 KB a treb; with descriptions of three
+// hundred letters each, about 2.3 MB. It holds about 7 000 JSON values.
 
 /**
- * The largest document read, in bytes as received. Decoding alone costs about 50 ms per MiB of
- * Cyrillic UTF-8 on the slowest engine measured, and reading as much again: at this size any
- * document is read or refused within a second, and a real catalogue still has room to triple.
+ * The largest document read, in bytes as received. Decoding costs some 35 ms per MiB on the
+ * slowest engine measured (Hermes 0.12), and the worst documents of this size cost it about 0.4 s
+ * in all, within the second that a load may take; a large real catalogue has room to grow two to
+ * four times.
  */
 export const MAX_DOCUMENT_BYTES = 4 * 1024 * 1024;
 
@@ -18,17 +20,18 @@ export const MAX_JSON_DEPTH = 512;
 
 /**
  * JSON values in the whole document: objects, arrays, strings, numbers, literals. A value costs
- * the reader up to a few microseconds, and one more on the way to the records; ten times what a
- * large catalogue holds.
+ * the reader up to a few microseconds, and as much again on the way to the records; fourteen times
+ * what a large catalogue holds.
  */
 export const MAX_JSON_VALUES = 100_000;
 
 /**
- * Characters of one string as the document writes it, escapes included (a Cyrillic letter in a
- * \uXXXX escape counts six): some forty thousand letters, twenty pages of text, in one title or
- * description. A string is read in one piece, so this bounds the longest step of the reader.
+ * Characters of one string or number as the document writes it, escapes included (a Cyrillic
+ * letter in a \uXXXX escape counts six): some forty thousand letters, twenty pages of text, in
+ * one title or description. Such a token is read in one piece, so this bounds the longest step of
+ * the reader.
  */
-export const MAX_STRING_CHARS = 256 * 1024;
+export const MAX_TOKEN_CHARS = 256 * 1024;
 
 /** Categories listed: a real catalogue has tens. Each is a card on the screen. */
 export const MAX_CATEGORIES = 1000;
