@@ -91,6 +91,8 @@ describe('decodeBody', () => {
   it.each(
     named<[string]>([
       ['application/json', bytes(0x7b, 0xc7, 0xe0), `${UTF8_FAILURE} (с байта 1)`],
+      // The type and subtype in any case: JSON is read as UTF-8, not by the fallback.
+      ['APPLICATION/Json', bytes(0x7b, 0xc7, 0xe0), `${UTF8_FAILURE} (с байта 1)`],
       ['application/json; charset=utf-8', ZAPISKI_CP1251, `${UTF8_FAILURE} (с байта 0)`],
       ['application/json; charset=utf8', bytes(0x61, 0x80), unreadableIn('utf8', 1)],
       ['text/html; charset=shift_jis', bytes(0x7b, 0x82, 0xa0), unreadableIn('shift_jis', 1)],
