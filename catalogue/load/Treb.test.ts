@@ -1,6 +1,7 @@
 import { readJson } from './json';
 import type { JsonObject } from './jsonValue';
-import { categoriesFromJson, Treb } from './Treb';
+import { MAX_CATEGORIES, MAX_TREBS, MAX_TREBS_PER_CATEGORY } from './limits';
+import { categoriesFromJson, categoriesSteps, Treb } from './Treb';
 
 function treb(document: string): Treb {
   return Treb.fromJson(readJson(document) as JsonObject);
@@ -104,7 +105,7 @@ describe('categoriesFromJson', () => {
   });
 
   it('quotes a long title, category name and price string briefly', () => {
-    const long = (letter: string) => letter.repeat(1_000_000);
+    const long = (letter: string) => letter.repeat(100_000);
     const document = JSON.stringify({
       [long('К')]: [{ title: long('Т'), price: long('7') }],
     });
@@ -125,5 +126,83 @@ describe('categoriesFromJson', () => {
       'Неверный каталог: у требы №1 в категории «Записки» поле «id» — дробное число, ' +
         'а должно быть целое число или null',
     );
+  });
+});
+
+describe('the limits on the catalogue', () => {
+  /** A "categories" object of `count` categories of `trebs` trebs each. */
+  const catalogue = (count: number, trebs: number, extra = '') =>
+    `{${Array.from({ length: count }, (_, i) => `"К${i}":[${'{},'.repeat(trebs).slice(0, -1)}]`).join(',')}${extra}}`;
+  const tooLarge = (what: string) => `Каталог слишком велик: ${what}`;
+
+  it.each([
+    ['as many categories as the limit', catalogue(MAX_CATEGORIES, 0), MAX_CATEGORIES, 0],
+    [
+      'as many trebs in a category as the limit',
+      catalogue(1, MAX_TREBS_PER_CATEGORY),
+      1,
+      MAX_TREBS_PER_CATEGORY,
+    ],
+    [
+      'as many trebs in all as the limit',
+      catalogue(MAX_TREBS / MAX_TREBS_PER_CATEGORY, MAX_TREBS_PER_CATEGORY),
+      MAX_TREBS / MAX_TREBS_PER_CATEGORY,
+      MAX_TREBS,
+    ],
+    // Only what is listed counts: members that are no arrays, elements that are no objects.
+    [
+      'members and elements that are passed over',
+      catalogue(
+        MAX_CATEGORIES - 1,
+        0,
+        `,"А":{},"Б":null,"В":[${'1,'.repeat(MAX_TREBS_PER_CATEGORY)}{}]`,
+      ),
+      MAX_CATEGORIES,
+      1,
+    ],
+  ])('reads %s', (_, document, categoryCount, trebCount) => {
+    const read = categories(document);
+    expect(read).toHaveLength(categoryCount);
+    expect(read.reduce((sum, category) => sum + category.trebs.length, 0)).toBe(trebCount);
+  });
+
+  it.each([
+    [
+      'one category more',
+      catalogue(MAX_CATEGORIES + 1, 0),
+      tooLarge('в нём больше 1\u00a0000 категорий'),
+    ],
+    [
+      'one treb more in a category',
+      catalogue(1, MAX_TREBS_PER_CATEGORY + 1),
+      tooLarge('в категории «К0» больше 1\u00a0000 треб'),
+    ],
+    [
+      'one treb more in all',
+      catalogue(MAX_TREBS / MAX_TREBS_PER_CATEGORY, MAX_TREBS_PER_CATEGORY, ',"Ещё":[{}]'),
+      tooLarge('в нём больше 10\u00a0000 треб'),
+    ],
+    // The counts come first: no treb is read from a catalogue that is too large.
+    [
+      'a wrong treb and one category more',
+      catalogue(MAX_CATEGORIES + 1, 0).replace('[]', '[{"url":1}]'),
+      tooLarge('в нём больше 1\u00a0000 категорий'),
+    ],
+  ])('refuses %s', (_, document, message) => {
+    expect(() => categories(document)).toThrow(
+      expect.objectContaining({ name: 'CatalogueLimitFailure', message }),
+    );
+  });
+});
+
+describe('categoriesSteps', () => {
+  it('stops whenever its time is up and reads what categoriesFromJson reads', () => {
+    const json = readJson('{"А":[{"title":"а"},{}],"Б":[],"В":[{"price":5}]}') as JsonObject;
+    const steps = categoriesSteps(json, () => true);
+    let stops = 0;
+    let step = steps.next();
+    for (; !step.done; step = steps.next()) stops++;
+    expect(stops).toBe(3);
+    expect(step.value).toStrictEqual(categoriesFromJson(json));
   });
 });

@@ -1,6 +1,8 @@
-import { CatalogueTypeFailure, PriceConversionFailure } from './failures';
-import { describeJsonKind, shorten } from './jsonMessages';
+import { CatalogueLimitFailure, CatalogueTypeFailure, PriceConversionFailure } from './failures';
+import { describeJsonKind, shorten, writtenCount } from './jsonMessages';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
+import { MAX_CATEGORIES, MAX_TREBS, MAX_TREBS_PER_CATEGORY } from './limits';
+import type { Due } from './slices';
 
 /** One orderable rite of the catalogue. */
 export class Treb {
@@ -56,17 +58,32 @@ export class TrebCategory {
  * Reads the document's "categories" object: one category per member whose value is an array, in
  * document order (a repeated name gives a category each time, so no treb is lost), each with one
  * treb per object element. Other members and elements are passed over; the first treb that fails
- * fails the whole catalogue.
+ * fails the whole catalogue. A catalogue beyond the limits on categories and trebs fails before
+ * any treb is read.
  */
 export function categoriesFromJson(categories: JsonObject): TrebCategory[] {
+  const steps = categoriesSteps(categories, () => false);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Reads as categoriesFromJson does, stopping whenever `due()` says so; each stop is one yield. */
+export function* categoriesSteps(
+  categories: JsonObject,
+  due: Due,
+): Generator<void, TrebCategory[], void> {
+  checkCounts(categories);
   const result: TrebCategory[] = [];
   for (let i = 0; i < categories.size; i++) {
     const name = categories.names[i]!;
     const elements = categories.values[i];
     if (!Array.isArray(elements)) continue;
     const trebs: Treb[] = [];
-    elements.forEach((element, index) => {
-      if (!(element instanceof JsonObject)) return;
+    for (let index = 0; index < elements.length; index++) {
+      const element = elements[index];
+      if (!(element instanceof JsonObject)) continue;
       try {
         trebs.push(Treb.fromJson(element));
       } catch (failure) {
@@ -75,10 +92,39 @@ export function categoriesFromJson(categories: JsonObject): TrebCategory[] {
         }
         throw failure;
       }
-    });
+      if (due()) yield;
+    }
     result.push(new TrebCategory(name, trebs));
   }
   return result;
+}
+
+function checkCounts(categories: JsonObject): void {
+  let listed = 0;
+  let trebs = 0;
+  for (let i = 0; i < categories.size; i++) {
+    const elements = categories.values[i];
+    if (!Array.isArray(elements)) continue;
+    if (++listed > MAX_CATEGORIES) {
+      throw new CatalogueLimitFailure(
+        `Каталог слишком велик: в нём больше ${writtenCount(MAX_CATEGORIES)} категорий`,
+      );
+    }
+    let inCategory = 0;
+    for (const element of elements) if (element instanceof JsonObject) inCategory++;
+    if (inCategory > MAX_TREBS_PER_CATEGORY) {
+      throw new CatalogueLimitFailure(
+        `Каталог слишком велик: в категории «${shorten(categories.names[i]!)}» больше ` +
+          `${writtenCount(MAX_TREBS_PER_CATEGORY)} треб`,
+      );
+    }
+    trebs += inCategory;
+    if (trebs > MAX_TREBS) {
+      throw new CatalogueLimitFailure(
+        `Каталог слишком велик: в нём больше ${writtenCount(MAX_TREBS)} треб`,
+      );
+    }
+  }
 }
 
 /** A member's value, with an absent member read as null. */

@@ -3,6 +3,7 @@ import { dirname, join } from 'path';
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 
 import { decodeBody } from './charset';
+import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from './limits';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -73,8 +74,8 @@ describe('decodeBody', () => {
       ['application/json; charset=iso8859-1', bytes(0x80, 0xe9), '€é'],
       ['application/json; charset=windows-1252', bytes(0x80, 0xe9), '€é'],
     ]),
-  )('reads %s: %s as %j', (contentType, _, text, body) => {
-    expect(decodeBody(body, contentType)).toBe(text);
+  )('reads %s: %s as %j', async (contentType, _, text, body) => {
+    expect(await decodeBody(body, contentType)).toBe(text);
   });
 
   it.each([
@@ -83,13 +84,15 @@ describe('decodeBody', () => {
     'text/html',
     'text/html; charset=windows-1251',
     null,
-  ])('drops the byte order mark of UTF-8 served as %s', (contentType) => {
-    expect(decodeBody(utf8('\ufeff{"a":"Я"}'), contentType)).toBe('{"a":"Я"}');
+  ])('drops the byte order mark of UTF-8 served as %s', async (contentType) => {
+    expect(await decodeBody(utf8('\ufeff{"a":"Я"}'), contentType)).toBe('{"a":"Я"}');
   });
 
   it.each(
     named<[string]>([
       ['application/json', bytes(0x7b, 0xc7, 0xe0), `${UTF8_FAILURE} (с байта 1)`],
+      // The type and subtype in any case: JSON is read as UTF-8, not by the fallback.
+      ['APPLICATION/Json', bytes(0x7b, 0xc7, 0xe0), `${UTF8_FAILURE} (с байта 1)`],
       ['application/json; charset=utf-8', ZAPISKI_CP1251, `${UTF8_FAILURE} (с байта 0)`],
       ['application/json; charset=utf8', bytes(0x61, 0x80), unreadableIn('utf8', 1)],
       ['text/html; charset=shift_jis', bytes(0x7b, 0x82, 0xa0), unreadableIn('shift_jis', 1)],
@@ -119,15 +122,16 @@ describe('decodeBody', () => {
         'Ответ сайта не читается как текст US-ASCII: байт 128 на месте 1 больше 127',
       ],
     ]),
-  )('refuses %s: %s', (contentType, _, message, body) => {
-    expect(() => decodeBody(body, contentType)).toThrow(
-      expect.objectContaining({ name: 'DecodingFailure', message }),
-    );
+  )('refuses %s: %s', async (contentType, _, message, body) => {
+    await expect(decodeBody(body, contentType)).rejects.toMatchObject({
+      name: 'DecodingFailure',
+      message,
+    });
   });
 
-  it('names a long charset in a short message', () => {
+  it('names a long charset in a short message', async () => {
     const charset = 'x'.repeat(1_000_000);
-    expect(() => decodeBody(ZAPISKI_CP1251, `text/html; charset=${charset}`)).toThrow(
+    await expect(decodeBody(ZAPISKI_CP1251, `text/html; charset=${charset}`)).rejects.toThrow(
       new Error(unreadableIn(`${'x'.repeat(32)}…`, 0)),
     );
   });
@@ -139,36 +143,160 @@ describe('decodeBody', () => {
     ['a sequence cut off by the end', [0x61, 0xd0], 1],
     ['an overlong encoding', [0x61, 0xc0, 0xaf], 1],
     ['an encoded surrogate', [0xed, 0xa0, 0x80], 0],
-  ])('refuses %s in JSON, saying where', (_, values, offset) => {
-    expect(() => decodeBody(bytes(...values), 'application/json')).toThrow(
+  ])('refuses %s in JSON, saying where', async (_, values, offset) => {
+    await expect(decodeBody(bytes(...values), 'application/json')).rejects.toThrow(
       `${UTF8_FAILURE} (с байта ${offset})`,
     );
   });
 
-  it.each(['', 'json', 'application/json; charset', ';;;', 'application/json; charset="utf-8'])(
-    'refuses the malformed Content-Type %j',
-    (contentType) => {
-      expect(() => decodeBody(YA, contentType)).toThrow(
-        expect.objectContaining({
-          name: 'ContentTypeFailure',
-          message: `Сайт прислал неверный заголовок Content-Type: «${contentType}»`,
-        }),
-      );
-    },
-  );
+  // HTTP's grammar: parameters = *( OWS ";" OWS [ parameter ] ), parameter = name "=" value,
+  // OWS being spaces and tabs, the value a token or a quoted string.
+  it.each([
+    ['application/json;', 'Я'],
+    ['application/json; charset=utf-8;', 'Я'],
+    ['text/html; ; charset=utf-8', 'Я'],
+    ['application/json;;;', 'Я'],
+    ['application/json ; ', 'Я'],
+    ['application/json;\tcharset=utf-8\t;', 'Я'],
+    [' \tapplication/json\t ', 'Я'],
+    ['application/json; charset=latin1 ;', 'Ð¯'],
+    ['application/json;charset=latin1', 'Ð¯'],
+    ['application/json; CHARSET="latin1"', 'Ð¯'],
+    ['application/json; charset="lat\\in1"', 'Ð¯'],
+    ['application/json; a="x;charset=utf-8"; charset=latin1', 'Ð¯'],
+    ['application/json; charset=utf-8; charset=latin1', 'Ð¯'],
+    ['application/json; charset=latin1; x="\\"\t\u00e9"', 'Ð¯'],
+  ])('reads the media type %j', async (contentType, text) => {
+    expect(await decodeBody(YA, contentType)).toBe(text);
+  });
 
-  it('maps every byte to the character of the same number in ISO-8859-1', () => {
+  it.each([
+    '',
+    ' ',
+    'json',
+    ';;;',
+    '; application/json',
+    'application/json; charset',
+    'application/json; charset=',
+    'application/json; charset="utf-8',
+    'application/json; charset =utf-8',
+    'application/json; charset= utf-8',
+    'application/json; charset=utf 8',
+    'application/json; charset="utf-8"x',
+    'application/json; =utf-8',
+    'application/json; ch@rset=utf-8',
+    'application/json charset=utf-8',
+    'application/json,text/html',
+    'application /json',
+    'application/ json',
+    '/json',
+    'application/',
+    'application/json/x',
+    'application/json;\ncharset=utf-8',
+    'application/json; charset="\u0100"',
+    '\u00a0application/json',
+  ])('refuses the malformed Content-Type %j', async (contentType) => {
+    await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
+      name: 'ContentTypeFailure',
+      message: `Сайт прислал неверный заголовок Content-Type: «${contentType}»`,
+    });
+  });
+
+  it('maps every byte to the character of the same number in ISO-8859-1', async () => {
     const all = Uint8Array.from({ length: 256 }, (_, i) => i);
-    const text = decodeBody(all, 'application/json; charset=iso-8859-1');
+    const text = await decodeBody(all, 'application/json; charset=iso-8859-1');
     expect([...text].map((c) => c.charCodeAt(0))).toEqual([...all]);
   });
 
-  it('reads a body larger than one chunk whole', () => {
-    const big = new Uint8Array(100_000).fill(0x41);
-    expect(decodeBody(big, 'text/html; charset=latin1')).toHaveLength(100_000);
+  describe('a body of several pieces', () => {
+    const ascii = (length: number) => new Uint8Array(length).fill(0x41);
+    // Every way a character of two, three or four bytes can straddle the end of a piece.
+    const straddling = [0, 1, 2, 3, 4].map((before) =>
+      joined(ascii(DECODE_PIECE_BYTES - before), utf8('я€😀'), ascii(10)),
+    );
+
+    it.each(straddling.map((body, before) => [before, body]))(
+      'reads UTF-8 whose characters start %i bytes before a piece ends',
+      async (before, body) => {
+        const text = `${'A'.repeat(DECODE_PIECE_BYTES - before)}я€😀${'A'.repeat(10)}`;
+        expect(await decodeBody(body, 'application/json')).toBe(text);
+        expect(await decodeBody(body, 'text/html; charset=windows-1251')).toBe(text);
+      },
+    );
+
+    it.each([
+      ['a cut sequence', joined(ascii(DECODE_PIECE_BYTES - 1), bytes(0xe2, 0x82), ascii(5)), -1],
+      [
+        'four continuation bytes',
+        joined(ascii(DECODE_PIECE_BYTES - 2), bytes(0xf0, 0x9f, 0x98, 0x80, 0x80)),
+        2,
+      ],
+      ['a lone continuation', joined(ascii(DECODE_PIECE_BYTES), bytes(0x80)), 0],
+      [
+        'a late fault',
+        joined(ascii(3 * DECODE_PIECE_BYTES + 7), bytes(0xff)),
+        2 * DECODE_PIECE_BYTES + 7,
+      ],
+    ])('says where UTF-8 breaks in %s at the end of a piece', async (_, body, fromPieceEnd) => {
+      await expect(decodeBody(body, 'application/json')).rejects.toThrow(
+        `${UTF8_FAILURE} (с байта ${DECODE_PIECE_BYTES + fromPieceEnd})`,
+      );
+    });
+
+    it('keeps a byte order mark that begins a later piece', async () => {
+      const body = joined(ascii(DECODE_PIECE_BYTES), bytes(0xef, 0xbb, 0xbf));
+      expect(await decodeBody(body, 'application/json')).toBe(
+        `${'A'.repeat(DECODE_PIECE_BYTES)}\ufeff`,
+      );
+    });
+
+    it.each([
+      [
+        'windows-1253',
+        'text/html; charset=windows-1253',
+        0xaa,
+        'Ответ сайта не читается как текст windows-1253: байт 170',
+      ],
+      [
+        'US-ASCII',
+        'application/json; charset=us-ascii',
+        0x80,
+        'Ответ сайта не читается как текст US-ASCII: байт 128',
+      ],
+    ])('says where %s breaks in a later piece', async (_, contentType, byte, start) => {
+      const body = joined(ascii(2 * DECODE_PIECE_BYTES + 5), bytes(byte));
+      await expect(decodeBody(body, contentType)).rejects.toThrow(
+        `${start} на месте ${2 * DECODE_PIECE_BYTES + 5}`,
+      );
+    });
+
+    it('reads ISO-8859-1 of several pieces whole', async () => {
+      const big = joined(ascii(2 * DECODE_PIECE_BYTES), bytes(0xe9));
+      expect(await decodeBody(big, 'text/html; charset=latin1')).toBe(
+        `${'A'.repeat(2 * DECODE_PIECE_BYTES)}é`,
+      );
+    });
   });
 
-  it('knows every single-byte label of the Encoding Standard, and only those', () => {
+  describe('the limit on the document', () => {
+    it('reads a body as large as the limit', async () => {
+      expect(
+        await decodeBody(ascii('x'.repeat(MAX_DOCUMENT_BYTES)), 'application/json'),
+      ).toHaveLength(MAX_DOCUMENT_BYTES);
+    });
+
+    it('refuses a body one byte larger, whatever its Content-Type', async () => {
+      const body = new Uint8Array(MAX_DOCUMENT_BYTES + 1);
+      for (const contentType of ['application/json', 'text/html; charset=latin1', 'json']) {
+        await expect(decodeBody(body, contentType)).rejects.toMatchObject({
+          name: 'BodyLimitFailure',
+          message: 'Ответ сайта больше 4 МиБ: такой большой каталог приложение не загружает',
+        });
+      }
+    });
+  });
+
+  it('knows every single-byte label of the Encoding Standard, and only those', async () => {
     // The package's own table of the Standard's labels; it is not among its exports, so it is
     // read by its path. Whatever the package decodes as single-byte must decode here too.
     const packageDir = dirname(require.resolve('@exodus/bytes/single-byte.js'));
@@ -184,9 +312,9 @@ describe('decodeBody', () => {
       ).split(' '),
     );
     const high = Uint8Array.from({ length: 128 }, (_, i) => 0x80 + i);
-    const outcome = (label: string) => {
+    const outcome = async (label: string) => {
       try {
-        return decodeBody(high, `text/plain; charset="${label}"`);
+        return await decodeBody(high, `text/plain; charset="${label}"`);
       } catch (failure) {
         return String(failure).includes('приложение его прочесть не может')
           ? 'not single-byte'
@@ -204,13 +332,16 @@ describe('decodeBody', () => {
       const text = decode(high);
       return text.includes('\ufffd') ? 'unmapped byte' : text;
     };
-    const mismatches = Object.entries(labels).flatMap(([encoding, aliases]) =>
-      [encoding, ...aliases]
-        .filter((label) => !partNames.has(label))
-        .flatMap((label) => [label, label.toUpperCase()])
-        .filter((label) => outcome(label) !== expected(encoding))
-        .map((label) => `${label} (${encoding})`),
-    );
+    const mismatches: string[] = [];
+    for (const [encoding, aliases] of Object.entries(labels)) {
+      for (const label of [encoding, ...aliases].filter((name) => !partNames.has(name))) {
+        for (const written of [label, label.toUpperCase()]) {
+          if ((await outcome(written)) !== expected(encoding)) {
+            mismatches.push(`${written} (${encoding})`);
+          }
+        }
+      }
+    }
     expect(mismatches).toEqual([]);
     const singleByte = Object.keys(labels).filter(
       (encoding) => expected(encoding) !== 'not single-byte',

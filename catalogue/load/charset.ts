@@ -1,9 +1,11 @@
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
-import { parse as parseMediaType } from 'content-type';
 
 import { decodeUtf8 } from './decodeUtf8';
-import { ContentTypeFailure, DecodingFailure } from './failures';
+import { BodyLimitFailure, ContentTypeFailure, DecodingFailure } from './failures';
 import { shorten } from './jsonMessages';
+import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from './limits';
+import { parseMediaType } from './mediaType';
+import { type Due, inSlices } from './slices';
 import { invalidUtf8Offset } from './utf8';
 
 type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
@@ -107,53 +109,107 @@ const SINGLE_BYTE_ENCODINGS = new Map<string, string>(
  * between systems is, whatever the header claims); failing that, a charset that names a
  * single-byte encoding decodes it, and anything else fails, saying where the UTF-8 breaks.
  * Every decoding is strict: a byte that means nothing in its encoding fails the load.
+ *
+ * The body is decoded a piece at a time, in slices of the event loop's time; an abandoned load
+ * stops between them.
  */
-export function decodeBody(body: Uint8Array, contentType: string | null): string {
-  let mediaType;
-  try {
-    mediaType = parseMediaType(contentType ?? 'application/octet-stream');
-  } catch {
+export function decodeBody(
+  body: Uint8Array,
+  contentType: string | null,
+  signal?: AbortSignal,
+): Promise<string> {
+  return inSlices((due) => decodeSteps(body, contentType, due), signal);
+}
+
+const BOM = [0xef, 0xbb, 0xbf];
+
+function* decodeSteps(body: Uint8Array, contentType: string | null, due: Due): Steps<string> {
+  if (body.length > MAX_DOCUMENT_BYTES) {
+    throw new BodyLimitFailure(
+      `Ответ сайта больше ${MAX_DOCUMENT_BYTES / (1024 * 1024)} МиБ: ` +
+        'такой большой каталог приложение не загружает',
+    );
+  }
+  const mediaType = parseMediaType(contentType ?? 'application/octet-stream');
+  if (mediaType === undefined) {
     throw new ContentTypeFailure(`Сайт прислал неверный заголовок Content-Type: «${contentType}»`);
   }
-  const charset = mediaType.parameters.charset;
-  if (mediaType.type === 'application/json' && charset === undefined) return strictUtf8(body);
+  const charset = mediaType.parameters.get('charset');
+  if (mediaType.essence === 'application/json' && charset === undefined) {
+    return yield* strictUtf8(body, due);
+  }
   switch (charset === undefined ? undefined : NAMED_CHARSETS.get(charset.toLowerCase())) {
     case 'UTF-8':
-      return strictUtf8(body);
+      return yield* strictUtf8(body, due);
     case 'US-ASCII':
-      return usAscii(body);
+      return yield* usAscii(body, due);
     case 'ISO-8859-1':
-      return latin1(body);
+      return yield* singleByte(body, 'iso-8859-1', due);
     case undefined:
-      return utf8OrDeclared(body, charset);
+      return yield* utf8OrDeclared(body, charset, due);
   }
 }
 
-function strictUtf8(body: Uint8Array): string {
-  const text = decodeUtf8(body);
-  if (text === undefined) {
+type Steps<T> = Generator<void, T, void>;
+
+function* strictUtf8(body: Uint8Array, due: Due): Steps<string> {
+  const text = yield* utf8Text(body, due);
+  if (typeof text === 'number') {
     throw new DecodingFailure(
       `Ответ сайта не читается как текст UTF-8: в нём есть неверная последовательность байтов ` +
-        `(с байта ${invalidUtf8Offset(body)})`,
+        `(с байта ${text})`,
     );
   }
   return text;
 }
 
-function utf8OrDeclared(body: Uint8Array, charset: string | undefined): string {
-  const text = decodeUtf8(body);
-  if (text !== undefined) return text;
+function* utf8OrDeclared(body: Uint8Array, charset: string | undefined, due: Due): Steps<string> {
+  const text = yield* utf8Text(body, due);
+  if (typeof text === 'string') return text;
   const encoding = charset === undefined ? undefined : singleByteEncoding(charset);
-  if (encoding !== undefined) return singleByte(body, encoding);
+  if (encoding !== undefined) return yield* singleByte(body, encoding, due);
   const broken =
     `Ответ сайта не читается как текст: в нём есть неверная для UTF-8 последовательность ` +
-    `байтов (с байта ${invalidUtf8Offset(body)})`;
+    `байтов (с байта ${text})`;
   throw new DecodingFailure(
     charset === undefined
       ? `${broken}, а кодировка ответа не указана`
       : `${broken}, а в кодировке «${shorten(charset)}» из заголовка Content-Type ` +
           `приложение его прочесть не может`,
   );
+}
+
+/**
+ * The body as strict UTF-8, a leading byte order mark dropped as TextDecoder drops it; or, when
+ * it is not UTF-8, the offset of its first invalid sequence.
+ */
+function* utf8Text(body: Uint8Array, due: Due): Steps<string | number> {
+  const parts: string[] = [];
+  let at = BOM.every((byte, i) => body[i] === byte) ? BOM.length : 0;
+  while (at < body.length) {
+    const end = utf8PieceEnd(body, at);
+    const piece = body.subarray(at, end);
+    const text = decodeUtf8(piece);
+    if (text === undefined) return at + invalidUtf8Offset(piece);
+    parts.push(text);
+    at = end;
+    if (due()) yield;
+  }
+  return parts.join('');
+}
+
+/**
+ * Where the piece from `start` ends: before the lead byte of a character that the piece's length
+ * would cut, so each piece decodes alone exactly as it does within the body. Four continuation
+ * bytes in a row belong to no character: the body is invalid there, wherever it is cut.
+ */
+function utf8PieceEnd(bytes: Uint8Array, start: number): number {
+  const end = start + DECODE_PIECE_BYTES;
+  if (end >= bytes.length) return bytes.length;
+  for (let back = 0; back < 4; back++) {
+    if ((bytes[end - back]! & 0xc0) !== 0x80) return end - back;
+  }
+  return end;
 }
 
 /** A label the way the Encoding Standard matches it: ASCII whitespace around it and case aside. */
@@ -168,38 +224,54 @@ function singleByteEncoding(label: string): string | undefined {
   return SINGLE_BYTE_ENCODINGS.get(label.slice(start, end).toLowerCase());
 }
 
-function singleByte(body: Uint8Array, encoding: string): string {
-  // Every byte is one UTF-16 unit in these encodings, and U+FFFD stands only for a byte the
-  // encoding leaves unmapped, so the first U+FFFD is where the body breaks.
-  const text = createSinglebyteDecoder(encoding, true)(body);
-  const offset = text.indexOf('\ufffd');
-  if (offset !== -1) {
-    throw new DecodingFailure(
-      `Ответ сайта не читается как текст ${encoding}: байт ${body[offset]} на месте ${offset} ` +
-        `не обозначает в этой кодировке никакого символа`,
-    );
-  }
-  return text;
+/**
+ * A single-byte encoding by its table. "iso-8859-1" there is true ISO-8859-1, each byte the
+ * character of the same number (browsers' "latin1" is windows-1252).
+ */
+function singleByte(body: Uint8Array, encoding: string, due: Due): Steps<string> {
+  const decode = createSinglebyteDecoder(encoding, true);
+  return inPieces(body, due, (piece, at) => {
+    // Every byte is one UTF-16 unit in these encodings, and U+FFFD stands only for a byte the
+    // encoding leaves unmapped, so the first U+FFFD is where the body breaks.
+    const text = decode(piece);
+    const offset = text.indexOf('\ufffd');
+    if (offset !== -1) {
+      throw new DecodingFailure(
+        `Ответ сайта не читается как текст ${encoding}: байт ${piece[offset]} на месте ` +
+          `${at + offset} не обозначает в этой кодировке никакого символа`,
+      );
+    }
+    return text;
+  });
 }
 
-function usAscii(body: Uint8Array): string {
-  const offset = body.findIndex((byte) => byte > 127);
-  if (offset !== -1) {
-    throw new DecodingFailure(
-      `Ответ сайта не читается как текст US-ASCII: байт ${body[offset]} ` +
-        `на месте ${offset} больше 127`,
-    );
-  }
-  return latin1(body);
+const NON_ASCII = /[\x80-\xff]/;
+
+function usAscii(body: Uint8Array, due: Due): Steps<string> {
+  const latin1 = createSinglebyteDecoder('iso-8859-1');
+  return inPieces(body, due, (piece, at) => {
+    const text = latin1(piece);
+    const offset = text.search(NON_ASCII);
+    if (offset !== -1) {
+      throw new DecodingFailure(
+        `Ответ сайта не читается как текст US-ASCII: байт ${piece[offset]} ` +
+          `на месте ${at + offset} больше 127`,
+      );
+    }
+    return text;
+  });
 }
 
-/** ISO-8859-1 maps each byte to the character of the same number (browsers' "latin1" does not). */
-function latin1(bytes: Uint8Array): string {
-  // Small enough for every engine's limit on the number of arguments.
-  const chunk = 0x1000;
-  let text = '';
-  for (let start = 0; start < bytes.length; start += chunk) {
-    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
+/** Decodes the body a piece at a time, each piece by `decode`, which is told where it starts. */
+function* inPieces(
+  body: Uint8Array,
+  due: Due,
+  decode: (piece: Uint8Array, at: number) => string,
+): Steps<string> {
+  const parts: string[] = [];
+  for (let at = 0; at < body.length; at += DECODE_PIECE_BYTES) {
+    parts.push(decode(body.subarray(at, at + DECODE_PIECE_BYTES), at));
+    if (due()) yield;
   }
-  return text;
+  return parts.join('');
 }

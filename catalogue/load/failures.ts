@@ -80,3 +80,8 @@ export class CatalogueTypeFailure extends DescribedFailure {
 export class PriceConversionFailure extends DescribedFailure {
   override name = 'PriceConversionFailure';
 }
+
+/** The catalogue document holds more than the app reads: too long a text, too many values. */
+export class CatalogueLimitFailure extends DescribedFailure {
+  override name = 'CatalogueLimitFailure';
+}

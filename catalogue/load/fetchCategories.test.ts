@@ -10,11 +10,10 @@ import { createGzip } from 'node:zlib';
 
 import { LoadAbandoned, TimeoutException } from './failures';
 import { CATALOGUE_TIME_LIMIT_MS, fetchCategories } from './fetchCategories';
+import { MAX_DOCUMENT_BYTES } from './limits';
 import { MAX_BODY_BYTES } from './readBody';
 import { CATALOGUE_PATH } from '../../config/site';
 
-// The device's HTTP client is expo/fetch, whose native module does not run under Jest; Node's own
-// WHATWG fetch (undici) stands in for it, talking to a real server on 127.0.0.1.
 // The device's HTTP client is expo/fetch, whose native module does not run under Jest; Node's own
 // WHATWG fetch (undici) stands in for it, talking to a real server on 127.0.0.1. Like expo/fetch
 // on Android, the stand-in shares one cookie store with the web views unless told to omit
@@ -282,11 +281,27 @@ describe('fetchCategories', () => {
     });
   });
 
-  describe(`a body over ${MAX_BODY_BYTES} bytes`, () => {
-    const padded = (bytes: number) => {
-      const frame = '{"categories": {}, "pad": ""}';
-      return frame.replace('""', `"${'x'.repeat(bytes - frame.length)}"`);
+  describe(`a document over ${MAX_DOCUMENT_BYTES} bytes`, () => {
+    // Within the limit on strings: the padding is whitespace.
+    const document = (bytes: number) => {
+      const frame = '{"categories": {}}';
+      return `{"categories": {}${' '.repeat(bytes - frame.length)}}`;
     };
+
+    it('is read when it is exactly the limit', async () => {
+      handler = answer(200, document(MAX_DOCUMENT_BYTES), JSON_TYPE);
+      expect(await load()).toEqual([]);
+    });
+
+    it('fails by one byte more', async () => {
+      handler = answer(200, document(MAX_DOCUMENT_BYTES + 1), JSON_TYPE);
+      expect(await load()).toBe(
+        'Ответ сайта больше 4 МиБ: такой большой каталог приложение не загружает',
+      );
+    });
+  });
+
+  describe(`a body over ${MAX_BODY_BYTES} bytes`, () => {
     const LIMIT_TEXT = 'Ответ сайта больше 16 МиБ: такой большой каталог приложение не загружает';
 
     /** Streams `source` and records whether the client stopped reading before its end. */
@@ -313,13 +328,8 @@ describe('fetchCategories', () => {
         },
       });
 
-    it('is read when it is exactly the limit', async () => {
-      handler = answer(200, padded(MAX_BODY_BYTES), JSON_TYPE);
-      expect(await load()).toEqual([]);
-    });
-
-    it('fails by one byte more', async () => {
-      handler = answer(200, padded(MAX_BODY_BYTES + 1), JSON_TYPE);
+    it('fails by one byte more, and is not read on', async () => {
+      handler = answer(200, ' '.repeat(MAX_BODY_BYTES + 1), JSON_TYPE);
       expect(await load()).toBe(LIMIT_TEXT);
     });
 
@@ -336,6 +346,44 @@ describe('fetchCategories', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(outcome.closedEarly).toBe(true);
     });
+  });
+
+  it('sends nothing for a load abandoned before it starts', async () => {
+    let requests = 0;
+    handler = (request, response) => {
+      requests++;
+      answer(200, CATALOGUE, JSON_TYPE)(request, response);
+    };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const controller = new AbortController();
+    controller.abort();
+    await expect(fetchCategories({ origin, signal: controller.signal })).rejects.toBeInstanceOf(
+      LoadAbandoned,
+    );
+    // Whatever was sent would have reached the server by now.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requests).toBe(0);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('abandons the reading of a large document when asked, without a failure or a log line', async () => {
+    handler = answer(
+      200,
+      `{"categories": {"Записки": [${'{"title": "О здравии", "price": 50},'.repeat(2000)}{}]}}`,
+      JSON_TYPE,
+    );
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const controller = new AbortController();
+    // The reader gives the event loop its first turn once the whole answer is there.
+    const realSetTimeout = setTimeout;
+    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+      if (ms === 0) controller.abort();
+      return realSetTimeout(run, ms);
+    }) as typeof setTimeout);
+    await expect(fetchCategories({ origin, signal: controller.signal })).rejects.toBeInstanceOf(
+      LoadAbandoned,
+    );
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('abandons the exchange when asked, without a failure or a log line', async () => {
@@ -359,8 +407,8 @@ describe('fetchCategories', () => {
 
   it.each([
     [
-      'a price string of a million digits',
-      `"${'7'.repeat(1_000_000)}"`,
+      'a price string of a hundred thousand digits',
+      `"${'7'.repeat(100_000)}"`,
       `строка «${'7'.repeat(32)}…»`,
     ],
     ['a price beyond any double', '1e400', 'число, слишком большое для цены'],

@@ -18,7 +18,8 @@ type FetchOptions = {
 
 /**
  * One load of the catalogue: a GET of the document, the status check, the charset rule, the JSON
- * reading and the records. Every failure is logged once and becomes the outcome unchanged.
+ * reading and the records. Every failure is logged once and becomes the outcome unchanged. The
+ * body is read in slices of the event loop's time, and a load abandoned meanwhile stops there.
  */
 export async function fetchCategories({
   origin = siteOrigin,
@@ -26,13 +27,16 @@ export async function fetchCategories({
   signal,
 }: FetchOptions = {}): Promise<TrebCategory[]> {
   try {
+    // A load abandoned before it starts sends nothing.
+    if (signal?.aborted) throw new LoadAbandoned();
     const answer = await withinTimeLimit(
       (exchangeSignal) => httpGet(origin + CATALOGUE_PATH, exchangeSignal),
       timeLimitMs,
       signal,
     );
     if (answer.status !== 200) throw new AppException(`HTTP ${answer.status}`);
-    return readCatalogue(decodeBody(answer.body, answer.contentType));
+    const text = await decodeBody(answer.body, answer.contentType, signal);
+    return await readCatalogue(text, signal);
   } catch (failure) {
     if (!(failure instanceof LoadAbandoned)) console.log(`>>> API error: ${String(failure)}`);
     throw failure;

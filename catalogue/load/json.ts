@@ -2,20 +2,42 @@
 // integer-like member names ("2") ahead of the others, loses the difference between `7`
 // and `7.0`, and Hermes accepts numbers such as `-01` and `1.`. It only decodes the escapes of
 // string tokens that the reader has delimited and vetted itself.
+//
+// The reader keeps its own stack of open objects and arrays instead of recursing, so that it can
+// stop between any two values and go on later: a load reads a large document in slices, giving
+// the event loop a turn between them. What a document can cost is bounded by the limits it checks.
 
-import { isVisible, JsonSyntaxError, shorten, showCharacter, syntaxErrorAt } from './jsonMessages';
+import { CatalogueLimitFailure } from './failures';
+import {
+  isVisible,
+  JsonSyntaxError,
+  shorten,
+  showCharacter,
+  syntaxErrorAt,
+  writtenCount,
+} from './jsonMessages';
+import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
-
-export const MAX_JSON_DEPTH = 512;
+import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from './limits';
+import type { Due } from './slices';
 
 /**
- * Reads exactly one JSON value (RFC 8259, nothing more lenient).
+ * Reads exactly one JSON value (RFC 8259, nothing more lenient), in one go.
  *
  * A number's value is the nearest double, so a huge integer loses precision and an
  * out-of-range exponent such as `1e400` reads as Infinity: that is still valid syntax.
  */
 export function readJson(text: string): JsonValue {
-  return new Reader(text).readDocument();
+  const reader = new Reader(text, () => false);
+  reader.readOn();
+  return reader.value;
+}
+
+/** Reads as readJson does, stopping whenever `due()` says so; each stop is one yield. */
+export function* readJsonSteps(text: string, due: Due): Generator<void, JsonValue, void> {
+  const reader = new Reader(text, due);
+  while (!reader.readOn()) yield;
+  return reader.value;
 }
 
 const TAB = 0x09;
@@ -41,10 +63,21 @@ const LOWER_U = 0x75;
 
 const EXPECTED_VALUE = 'ожидалось значение';
 
+// What the reader expects next.
+/** A value, or the end of an array just opened. */
+const VALUE = 0;
+/** A comma or the end of the open object or array, or the end of the document. */
+const AFTER_VALUE = 1;
+/** A member name, or the end of an object just opened. */
+const NAME = 2;
+/** The colon after a member name. */
+const COLON = 3;
+
 // A run of characters from U+0020 on, written without control characters in the pattern. Matched
 // sticky from a position, it stops at the next control character; a greedy run is several times
 // faster than searching for the control character itself, on V8 and on Hermes alike.
 const NO_CONTROL_RUN = /[ -\uffff]*/y;
+const DIGIT_RUN = /[0-9]*/y;
 
 // Short strings met before the first scan for control characters are looked at one by one, up to
 // this many characters in all: a document with few strings to check then needs no scan at all.
@@ -52,6 +85,17 @@ const LOOSE_CHECK_CHARS = 256;
 
 // Integers of up to this many digits are exact when summed digit by digit.
 const EXACT_DIGITS = 15;
+
+// Digits are read one by one up to this many; a longer run is skipped by a regular expression.
+const DIGITS_BY_HAND = 32;
+
+// The most whitespace skipped at once: a longer run is skipped in pieces, the reader stopping
+// between them when its time is up.
+const WHITESPACE_PIECE = 64 * 1024;
+
+// How often the reader looks at the clock: after this many values, or this many characters.
+const CHECK_VALUES = 256;
+const CHECK_CHARS = 64 * 1024;
 
 /**
  * How far the engine's JSON.parse can be trusted with a string token, tried once on tokens it
@@ -91,45 +135,393 @@ function probeJsonParse(): { takesControls: boolean; takesBadEscapes: boolean } 
   return found;
 }
 
+/** An object or array being read: its values so far, and for an object its names. */
+class OpenValue {
+  isObject = false;
+  /** The array's elements, or the object's values. */
+  items: JsonValue[] = [];
+  /** The object's names, once one differs from the object read before; until then, `known`. */
+  names: string[] | null = null;
+  /** The member names of the object read before this one. */
+  known: readonly string[] = [];
+  /** How many of `known`, from the first, are written without escapes. */
+  knownPlain = 0;
+  /** How many member names have been read. */
+  count = 0;
+  /** How many of them, from the first, are written without escapes. */
+  plain = 0;
+}
+
 // Structure is compared as one-character strings: on Hermes `text[i]` costs about half of
 // `charCodeAt`, and V8 folds such comparisons back into code comparisons. Each token's expected
 // character is tested first, whitespace only when it is not there.
 class Reader {
+  /** The document's value, once it has been read. */
+  value: JsonValue = null;
+
   private pos = 0;
+  private expecting = VALUE;
+  // The open objects and arrays, outermost first; their records are kept for reuse.
+  private readonly open: OpenValue[] = [];
+  private depth = 0;
+  /** The innermost open value. */
+  private top: OpenValue | undefined;
+  // Every line break before the reader's position lies in whitespace it has skipped, so the line
+  // of a fault is known without counting again.
+  private line = 1;
+  private lineStart = 0;
+  // Values started so far, and when to look at the limit and the clock next.
+  private values = 0;
+  private checkAt = 0;
+  private checkPos = 0;
   // The first backslash at or after the last string start, and likewise the first control
   // character: one search serves every string up to it.
   private nextBackslash = -1;
   private nextControl = -1;
-  private looseCheckChars = LOOSE_CHECK_CHARS;
+  private looseCheckChars: number;
   // The member names of the object read last, and how many of them, from the first, are
   // written without escapes.
   private knownNames: readonly string[] = [];
   private knownPlain = 0;
+  // The shortcuts, as the reader was built with them.
+  private readonly namesFromSibling: boolean;
+  private readonly exactDigits: number;
+  private readonly sharedSearches: boolean;
+  private readonly checkValues: number;
+  private readonly checkChars: number;
+  private readonly whitespacePiece: number;
 
-  constructor(private readonly text: string) {}
-
-  readDocument(): JsonValue {
-    this.skipWhitespace();
-    if (this.pos === this.text.length) throw this.fail(0, 'документ пуст');
-    const value = this.readValue(0, EXPECTED_VALUE);
-    this.skipWhitespace();
-    if (this.pos < this.text.length) {
-      throw this.fail(this.pos, `после значения найдено лишнее ${this.found(this.pos)}`);
-    }
-    return value;
+  constructor(
+    private readonly text: string,
+    private readonly due: Due,
+  ) {
+    this.namesFromSibling = SHORTCUTS.namesFromSibling;
+    this.exactDigits = SHORTCUTS.summedIntegers ? EXACT_DIGITS : 0;
+    this.looseCheckChars = SHORTCUTS.looseControlCheck ? LOOSE_CHECK_CHARS : 0;
+    this.sharedSearches = SHORTCUTS.sharedSearches;
+    this.checkValues = SHORTCUTS.sparseChecks ? CHECK_VALUES : 1;
+    this.checkChars = SHORTCUTS.sparseChecks ? CHECK_CHARS : 1;
+    this.whitespacePiece = SHORTCUTS.sparseChecks ? WHITESPACE_PIECE : 1;
   }
 
-  private readValue(depth: number, expectation: string): JsonValue {
+  /** Reads on until the document has been read (true), or until `due()` says to stop (false). */
+  readOn(): boolean {
     const text = this.text;
-    const c = text[this.pos];
-    if (c === '"') return this.readString();
-    if (c === '{') return this.readObject(depth + 1);
-    if (c === '[') return this.readArray(depth + 1);
-    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.readNumber();
-    if (isWhitespace(c)) {
-      this.skipWhitespace();
-      return this.readValue(depth, expectation);
+    for (;;) {
+      const top = this.top;
+      let c = text[this.pos];
+      switch (this.expecting) {
+        case VALUE: {
+          if (c === ' ' || c === '\n' || c === '\r' || c === '\t') {
+            c = this.skipWhitespace();
+            if (isWhitespace(c)) {
+              if (this.due()) return false;
+              continue;
+            }
+          }
+          if (top === undefined && c === undefined) throw this.fail(0, 'документ пуст');
+          const opened = top !== undefined && !top.isObject && top.items.length === 0;
+          if (c === ']' && opened) {
+            this.pos++;
+            this.close(top.items);
+            continue;
+          }
+          if (this.mustCheck() && this.checkpoint()) return false;
+          this.values++;
+          if (c === '"') {
+            this.add(top, this.readString());
+          } else if (c === '{') {
+            this.openValue(true);
+          } else if (c === '[') {
+            this.openValue(false);
+          } else {
+            this.add(
+              top,
+              this.readScalar(c, opened ? 'ожидалось значение или «]»' : EXPECTED_VALUE),
+            );
+          }
+          continue;
+        }
+        case AFTER_VALUE: {
+          if (top === undefined) {
+            if (c !== undefined) c = this.skipWhitespace();
+            if (isWhitespace(c)) {
+              if (this.due()) return false;
+              continue;
+            }
+            if (this.pos < text.length) {
+              throw this.fail(this.pos, `после значения найдено лишнее ${this.found(this.pos)}`);
+            }
+            return true;
+          }
+          const end = top.isObject ? '}' : ']';
+          if (c !== ',' && c !== end) {
+            c = this.skipWhitespace();
+            if (isWhitespace(c)) {
+              if (this.due()) return false;
+              continue;
+            }
+          }
+          if (c === end) {
+            this.pos++;
+            this.close(top.isObject ? this.objectOf(top) : top.items);
+          } else if (c === ',') {
+            this.pos++;
+            this.expecting = top.isObject ? NAME : VALUE;
+          } else {
+            throw this.expected(top.isObject ? 'ожидалась «,» или «}»' : 'ожидалась «,» или «]»');
+          }
+          continue;
+        }
+        case NAME: {
+          const object = top!;
+          if (c !== '"') {
+            c = this.skipWhitespace();
+            if (isWhitespace(c)) {
+              if (this.due()) return false;
+              continue;
+            }
+            if (c === '}' && object.count === 0) {
+              this.pos++;
+              this.close(new JsonObject([], object.items));
+              continue;
+            }
+            if (c !== '"') {
+              throw this.expected(
+                object.count === 0
+                  ? 'ожидался ключ в кавычках или «}»'
+                  : 'ожидался ключ в кавычках',
+              );
+            }
+          }
+          this.readMembers(object);
+          continue;
+        }
+        case COLON: {
+          if (c !== ':') {
+            c = this.skipWhitespace();
+            if (isWhitespace(c)) {
+              if (this.due()) return false;
+              continue;
+            }
+            if (c !== ':') throw this.expected('ожидалось «:»');
+          }
+          this.pos++;
+          this.expecting = VALUE;
+          continue;
+        }
+      }
     }
+  }
+
+  /** Looks at the limit on values, and at the clock: true when the reader is to stop here. */
+  private checkpoint(): boolean {
+    if (this.values >= MAX_JSON_VALUES) {
+      throw this.tooLarge(
+        `в нём больше ${writtenCount(MAX_JSON_VALUES)} значений JSON; первое лишнее`,
+        this.pos,
+      );
+    }
+    this.checkAt = Math.min(this.values + this.checkValues, MAX_JSON_VALUES);
+    this.checkPos = this.pos + this.checkChars;
+    return this.due();
+  }
+
+  /** A value has been read: it goes into the open object or array, or is the document. */
+  private add(top: OpenValue | undefined, value: JsonValue): void {
+    if (top === undefined) this.value = value;
+    else top.items[top.items.length] = value;
+    this.expecting = AFTER_VALUE;
+  }
+
+  private openValue(isObject: boolean): void {
+    // Bounded here, so that no document holds more open values than the app means to keep.
+    if (this.depth === MAX_JSON_DEPTH) {
+      throw this.fail(this.pos, `вложенность глубже ${MAX_JSON_DEPTH} уровней`);
+    }
+    const open = (this.open[this.depth] ??= new OpenValue());
+    open.isObject = isObject;
+    open.items = [];
+    open.names = null;
+    open.known = this.knownNames;
+    open.knownPlain = this.knownPlain;
+    open.count = 0;
+    open.plain = 0;
+    this.depth++;
+    this.top = open;
+    this.pos++;
+    this.expecting = isObject ? NAME : VALUE;
+  }
+
+  /** The innermost open value has ended as `value`. */
+  private close(value: JsonValue): void {
+    this.depth--;
+    this.top = this.depth === 0 ? undefined : this.open[this.depth - 1];
+    this.add(this.top, value);
+  }
+
+  private objectOf(object: OpenValue): JsonObject {
+    const { count, known } = object;
+    const names = object.names ?? (count === known.length ? known : known.slice(0, count));
+    this.knownNames = names;
+    this.knownPlain = this.namesFromSibling ? object.plain : 0;
+    return new JsonObject(names, object.items);
+  }
+
+  // Most documents are written without whitespace, as objects whose members hold strings,
+  // numbers, literals, objects or arrays of objects: such a run of members is read here in one
+  // go, with the state of the object at hand in locals, from a name's opening quote on. Anything
+  // else goes back to readOn, which reads every document, the same way.
+  //
+  // Sibling objects mostly repeat their member names. A name that the text spells like the one
+  // in the same place of the object read before is taken from there, without a search or a new
+  // string; that is sound for names written without escapes, which read as they are spelled.
+  // While every name is the known one, no array is built: the object shares the known names.
+  private readMembers(first: OpenValue): void {
+    const text = this.text;
+    let object = first;
+    let known = object.known;
+    let knownPlain = object.knownPlain;
+    let items = object.items;
+    let names = object.names;
+    let count = object.count;
+    let plain = object.plain;
+    member: for (;;) {
+      const start = this.pos + 1;
+      const guess = count < knownPlain ? known[count] : undefined;
+      if (
+        guess !== undefined &&
+        text.startsWith(guess, start) &&
+        text[start + guess.length] === '"'
+      ) {
+        if (names !== null) names[count] = guess;
+        this.pos = start + guess.length + 1;
+        if (plain === count) plain++;
+      } else {
+        names ??= known.slice(0, count);
+        const name = this.readString();
+        names[count] = name;
+        if (plain === count && this.pos - start === name.length + 1) plain++;
+      }
+      count++;
+      if (text[this.pos] !== ':') {
+        this.leave(object, names, count, plain, COLON);
+        return;
+      }
+      const c = text[++this.pos];
+      // Tested in place, as on every value: Hermes does not inline mustCheck.
+      if (this.values >= this.checkAt || this.pos > this.checkPos) {
+        this.leave(object, names, count, plain, VALUE);
+        return;
+      }
+      if (c === '"') {
+        items[items.length] = this.readString();
+      } else if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
+        items[items.length] = this.readNumber();
+      } else if (c === 't' || c === 'f' || c === 'n') {
+        items[items.length] = this.readScalar(c, EXPECTED_VALUE);
+      } else if (c === '{' && text[this.pos + 1] === '"') {
+        this.leave(object, names, count, plain, VALUE);
+        this.values++;
+        this.openValue(true);
+        object = this.top!;
+        known = object.known;
+        knownPlain = object.knownPlain;
+        items = object.items;
+        names = null;
+        count = 0;
+        plain = 0;
+        continue;
+      } else if (c === '[' && text[this.pos + 1] === '{' && text[this.pos + 2] === '"') {
+        this.leave(object, names, count, plain, VALUE);
+        this.values++;
+        this.openValue(false);
+        if (this.mustCheck()) return;
+        this.values++;
+        this.openValue(true);
+        object = this.top!;
+        known = object.known;
+        knownPlain = object.knownPlain;
+        items = object.items;
+        names = null;
+        count = 0;
+        plain = 0;
+        continue;
+      } else {
+        this.leave(object, names, count, plain, VALUE);
+        return;
+      }
+      this.values++;
+      // A value has ended in the object at hand: the next member follows, or the object ends,
+      // and with it maybe the array that holds it and then the object that holds that.
+      for (;;) {
+        const after = text[this.pos];
+        if (after === ',') {
+          if (text[++this.pos] === '"') continue member;
+          this.leave(object, names, count, plain, NAME);
+          return;
+        }
+        this.leave(object, names, count, plain, AFTER_VALUE);
+        if (after !== '}') return;
+        this.pos++;
+        this.close(this.objectOf(object));
+        let parent = this.top;
+        if (parent === undefined) return;
+        if (!parent.isObject) {
+          // An object that follows at once in the same array, as the trebs of a category do.
+          if (text[this.pos] === ',' && text[this.pos + 1] === '{' && text[this.pos + 2] === '"') {
+            if (this.mustCheck()) return;
+            this.pos++;
+            this.values++;
+            this.openValue(true);
+            object = this.top!;
+            known = object.known;
+            knownPlain = object.knownPlain;
+            items = object.items;
+            names = null;
+            count = 0;
+            plain = 0;
+            continue member;
+          }
+          if (text[this.pos] !== ']') return;
+          this.pos++;
+          this.close(parent.items);
+          parent = this.top;
+          if (parent === undefined || !parent.isObject) return;
+        }
+        object = parent;
+        known = object.known;
+        knownPlain = object.knownPlain;
+        items = object.items;
+        names = object.names;
+        count = object.count;
+        plain = object.plain;
+      }
+    }
+  }
+
+  /** Whether the limit on values, or the clock, is to be looked at before the next value. */
+  private mustCheck(): boolean {
+    return this.values >= this.checkAt || this.pos > this.checkPos;
+  }
+
+  /** readMembers hands an object back to readOn, which is to go on with `expecting`. */
+  private leave(
+    object: OpenValue,
+    names: string[] | null,
+    count: number,
+    plain: number,
+    expecting: number,
+  ): void {
+    object.names = names;
+    object.count = count;
+    object.plain = plain;
+    this.expecting = expecting;
+  }
+
+  private readScalar(c: string | undefined, expectation: string): JsonValue {
+    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.readNumber();
+    const text = this.text;
     if (isAsciiLetter(text.charCodeAt(this.pos))) {
       const end = wordEnd(text, this.pos);
       switch (text.slice(this.pos, end)) {
@@ -147,107 +539,16 @@ class Reader {
     throw this.expected(expectation);
   }
 
-  private readArray(depth: number): JsonValue[] {
-    this.checkDepth(depth);
-    const text = this.text;
-    const items: JsonValue[] = [];
-    let c = text[++this.pos];
-    if (isWhitespace(c)) c = this.skipWhitespace();
-    if (c === ']') {
-      this.pos++;
-      return items;
-    }
-    let expectation = 'ожидалось значение или «]»';
-    for (;;) {
-      // Assigning at the end is cheaper than push on Hermes.
-      items[items.length] = this.readValue(depth, expectation);
-      c = text[this.pos];
-      if (c !== ',' && c !== ']') c = this.skipWhitespace();
-      if (c === ']') {
-        this.pos++;
-        return items;
-      }
-      if (c !== ',') throw this.expected('ожидалась «,» или «]»');
-      this.pos++;
-      expectation = EXPECTED_VALUE;
-    }
-  }
-
-  private readObject(depth: number): JsonObject {
-    this.checkDepth(depth);
-    const text = this.text;
-    const values: JsonValue[] = [];
-    let c = text[++this.pos];
-    if (c !== '"') {
-      c = this.skipWhitespace();
-      if (c === '}') {
-        this.pos++;
-        return new JsonObject([], values);
-      }
-      if (c !== '"') throw this.expected('ожидался ключ в кавычках или «}»');
-    }
-    // Sibling objects mostly repeat their member names. A name that the text spells like the one
-    // in the same place of the object read before is taken from there, without a search or a new
-    // string; that is sound for names written without escapes, which read as they are spelled.
-    // While every name is the known one, no array is built: the object shares the known names.
-    const known = this.knownNames;
-    const knownPlain = this.knownPlain;
-    let names: string[] | null = null;
-    let count = 0;
-    let plain = 0;
-    for (;;) {
-      const start = this.pos + 1;
-      const guess = count < knownPlain ? known[count] : undefined;
-      if (
-        guess !== undefined &&
-        text.startsWith(guess, start) &&
-        text[start + guess.length] === '"'
-      ) {
-        if (names !== null) names[count] = guess;
-        this.pos = start + guess.length + 1;
-        if (plain === count) plain++;
-      } else {
-        names ??= known.slice(0, count);
-        const name = this.readString();
-        names[count] = name;
-        if (plain === count && this.pos - start === name.length + 1) plain++;
-      }
-      if (text[this.pos] !== ':' && this.skipWhitespace() !== ':') {
-        throw this.expected('ожидалось «:»');
-      }
-      // Most values are strings: reading them straight away saves a call.
-      values[count++] =
-        text[++this.pos] === '"' ? this.readString() : this.readValue(depth, EXPECTED_VALUE);
-      c = text[this.pos];
-      if (c !== ',' && c !== '}') c = this.skipWhitespace();
-      if (c === '}') {
-        this.pos++;
-        const read = names ?? (count === known.length ? known : known.slice(0, count));
-        this.knownNames = read;
-        this.knownPlain = plain;
-        return new JsonObject(read, values);
-      }
-      if (c !== ',') throw this.expected('ожидалась «,» или «}»');
-      if (text[++this.pos] !== '"' && this.skipWhitespace() !== '"') {
-        throw this.expected('ожидался ключ в кавычках');
-      }
-    }
-  }
-
-  // Recursion is bounded here, so a hostile document fails cleanly instead of overflowing the stack.
-  private checkDepth(depth: number): void {
-    if (depth > MAX_JSON_DEPTH) {
-      throw this.fail(this.pos, `вложенность глубже ${MAX_JSON_DEPTH} уровней`);
-    }
-  }
-
   // Most strings have no escapes: find the closing quote with indexOf and slice.
   private readString(): string {
     const text = this.text;
     const start = this.pos + 1;
     const quote = text.indexOf('"', start);
     if (quote < 0) throw this.fail(this.pos, 'строка не закрыта');
-    if (this.nextBackslash < start) this.nextBackslash = indexOrEnd(text, '\\', start);
+    if (quote - start > MAX_TOKEN_CHARS) throw this.tooLong(start);
+    if (this.nextBackslash < start || !this.sharedSearches) {
+      this.nextBackslash = indexOrEnd(text, '\\', start);
+    }
     if (this.nextBackslash < quote) return this.readEscapedString(start, quote);
     if (this.controlBefore(start, quote)) return this.readStringByHand(start);
     this.pos = quote + 1;
@@ -265,6 +566,7 @@ class Reader {
     while (isEscaped(text, quote)) {
       quote = text.indexOf('"', quote + 1);
       if (quote < 0) return this.readStringByHand(start);
+      if (quote - start > MAX_TOKEN_CHARS) throw this.tooLong(start);
     }
     if (parse.takesControls && this.controlBefore(start, quote)) {
       return this.readStringByHand(start);
@@ -281,7 +583,7 @@ class Reader {
 
   /** Whether a control character stands in the text from start up to end. */
   private controlBefore(start: number, end: number): boolean {
-    if (this.nextControl < start) {
+    if (this.nextControl < start || !this.sharedSearches) {
       if (end - start <= this.looseCheckChars) {
         this.looseCheckChars -= end - start;
         for (let i = start; i < end; i++) {
@@ -289,41 +591,46 @@ class Reader {
         }
         return false;
       }
-      NO_CONTROL_RUN.lastIndex = start;
-      NO_CONTROL_RUN.test(this.text);
-      this.nextControl = NO_CONTROL_RUN.lastIndex;
+      this.nextControl = controlAt(this.text, start);
     }
     return this.nextControl < end;
   }
 
-  // Reads a string one character at a time and fails at its first fault. Strings come here to
-  // have a fault described; a valid one comes only from an engine that refused its token.
+  // Reads a string escape by escape and fails at its first fault, in the order of the text.
+  // Strings come here to have a fault described; a valid one comes only from an engine that
+  // refused its token.
   private readStringByHand(start: number): string {
     const text = this.text;
     let out = '';
     let runStart = start;
     let quote = -1;
+    let backslash = -1;
+    let control = -1;
     for (let i = start; ;) {
-      const c = text.charCodeAt(i);
-      if (c === BACKSLASH) {
+      if (text.charCodeAt(i) === BACKSLASH) {
         if (i + 1 >= text.length) throw this.fail(start - 1, 'строка не закрыта');
         const e = text.charCodeAt(i + 1);
         const code = e === LOWER_U ? this.readHex4(start, i) : this.simpleEscape(e, i);
         out += text.slice(runStart, i) + String.fromCharCode(code);
         i += e === LOWER_U ? 6 : 2;
         runStart = i;
+        // An unclosed string of escapes would otherwise be read to the end of the document.
+        if (i - start > MAX_TOKEN_CHARS) throw this.tooLong(start);
         continue;
       }
+      // Up to the next backslash, only the closing quote or a control character can stand.
       if (quote < i) {
         quote = text.indexOf('"', i);
         if (quote < 0) throw this.fail(start - 1, 'строка не закрыта');
       }
-      if (i === quote) {
+      if (backslash < i) backslash = indexOrEnd(text, '\\', i);
+      if (control < i) control = controlAt(text, i);
+      if (control < quote && control < backslash) throw this.controlCharacter(control);
+      if (quote < backslash) {
         this.pos = quote + 1;
         return out + text.slice(runStart, quote);
       }
-      if (c < SPACE) throw this.controlCharacter(i);
-      i++;
+      i = backslash;
     }
   }
 
@@ -389,10 +696,12 @@ class Reader {
       if (isDigit(c)) throw this.badNumber(start, i);
     } else if (c >= DIGIT_0 && c <= DIGIT_9) {
       // Tested in place: Hermes does not inline isDigit.
+      const byHand = i + DIGITS_BY_HAND;
       do {
         sum = sum * 10 + (c - DIGIT_0);
         c = text.charCodeAt(++i);
-      } while (c >= DIGIT_0 && c <= DIGIT_9);
+      } while (c >= DIGIT_0 && c <= DIGIT_9 && i < byHand);
+      if (i === byHand) c = text.charCodeAt((i = digitsEnd(text, i)));
     } else {
       throw this.badNumber(start, i);
     }
@@ -401,28 +710,55 @@ class Reader {
       isInteger = false;
       c = text.charCodeAt(++i);
       if (!isDigit(c)) throw this.badNumber(start, i);
-      do c = text.charCodeAt(++i);
-      while (isDigit(c));
+      c = text.charCodeAt((i = digitsAfter(text, i)));
     }
     if (c === LOWER_E || c === UPPER_E) {
       isInteger = false;
       c = text.charCodeAt(++i);
       if (c === PLUS || c === MINUS) c = text.charCodeAt(++i);
       if (!isDigit(c)) throw this.badNumber(start, i);
-      do c = text.charCodeAt(++i);
-      while (isDigit(c));
+      c = text.charCodeAt((i = digitsAfter(text, i)));
+    }
+    if (i - start > MAX_TOKEN_CHARS) {
+      throw this.tooLarge(
+        `число длиннее ${writtenCount(MAX_TOKEN_CHARS)} знаков; оно начинается`,
+        start,
+      );
     }
     this.pos = i;
-    if (isInteger && i - start <= EXACT_DIGITS) return new JsonNumber(negative ? -sum : sum, true);
+    if (isInteger && i - start <= this.exactDigits) {
+      return new JsonNumber(negative ? -sum : sum, true);
+    }
     return new JsonNumber(Number(text.slice(start, i)), isInteger);
   }
 
-  /** Moves past whitespace and returns the character found there. */
+  /**
+   * Moves past whitespace, at most a piece of it, and returns the character found there: still
+   * whitespace when the run goes on. Counts the lines on the way.
+   */
   private skipWhitespace(): string | undefined {
     const text = this.text;
     let i = this.pos;
+    const stop = i + this.whitespacePiece;
     let c = text[i];
-    while (c === ' ' || c === '\n' || c === '\r' || c === '\t') c = text[++i];
+    while (i < stop) {
+      if (c === ' ' || c === '\t') {
+        c = text[++i];
+      } else if (c === '\n') {
+        this.line++;
+        this.lineStart = ++i;
+        c = text[i];
+      } else if (c === '\r') {
+        // A CR LF pair is one line break, counted at its LF.
+        if (text[i + 1] !== '\n') {
+          this.line++;
+          this.lineStart = i + 1;
+        }
+        c = text[++i];
+      } else {
+        break;
+      }
+    }
     this.pos = i;
     return c;
   }
@@ -450,8 +786,29 @@ class Reader {
     return showCharacter(this.text, at);
   }
 
+  private tooLong(start: number): CatalogueLimitFailure {
+    return this.tooLarge(
+      `текст в кавычках длиннее ${writtenCount(MAX_TOKEN_CHARS)} знаков; он начинается`,
+      start - 1,
+    );
+  }
+
+  private tooLarge(what: string, at: number): CatalogueLimitFailure {
+    const { line, column } = this.lineOf(at);
+    return new CatalogueLimitFailure(
+      `Каталог слишком велик: ${what} в строке ${line}, столбце ${column}`,
+    );
+  }
+
   private fail(at: number, detail: string): JsonSyntaxError {
-    return syntaxErrorAt(this.text, at, detail);
+    const { line, column } = this.lineOf(at);
+    return syntaxErrorAt(at, line, column, detail);
+  }
+
+  private lineOf(at: number): { line: number; column: number } {
+    // Only an empty document fails before the whitespace that the reader has skipped: at its start.
+    if (at < this.lineStart) return { line: 1, column: at + 1 };
+    return { line: this.line, column: at - this.lineStart + 1 };
   }
 }
 
@@ -462,6 +819,30 @@ function isWhitespace(c: string | undefined): boolean {
 function indexOrEnd(text: string, search: string, from: number): number {
   const at = text.indexOf(search, from);
   return at < 0 ? text.length : at;
+}
+
+/** Where the first control character at or after `from` stands, or the text's length. */
+function controlAt(text: string, from: number): number {
+  NO_CONTROL_RUN.lastIndex = from;
+  NO_CONTROL_RUN.test(text);
+  return NO_CONTROL_RUN.lastIndex;
+}
+
+/** Where the run of digits that starts at `from` ends. */
+function digitsEnd(text: string, from: number): number {
+  DIGIT_RUN.lastIndex = from;
+  DIGIT_RUN.test(text);
+  return DIGIT_RUN.lastIndex;
+}
+
+/** Where the run of digits that starts with the digit at `at` ends: short runs by hand. */
+function digitsAfter(text: string, at: number): number {
+  const byHand = at + DIGITS_BY_HAND;
+  let i = at;
+  let c;
+  do c = text.charCodeAt(++i);
+  while (c >= DIGIT_0 && c <= DIGIT_9 && i < byHand);
+  return i === byHand ? digitsEnd(text, i) : i;
 }
 
 // A quote is escaped when an odd number of backslashes precedes it. The count stops at the

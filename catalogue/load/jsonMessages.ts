@@ -2,8 +2,6 @@
 // so that a person can read it.
 import { JsonNumber, type JsonValue } from './jsonValue';
 
-const LF = 0x0a;
-const CR = 0x0d;
 const SPACE = 0x20;
 
 export class JsonSyntaxError extends Error {
@@ -23,19 +21,19 @@ export class JsonSyntaxError extends Error {
   }
 }
 
-/** A syntax failure at a 0-based index of the text, told by line and column. */
-export function syntaxErrorAt(text: string, at: number, detail: string): JsonSyntaxError {
-  let line = 1;
-  let lineStart = 0;
-  for (let i = 0; i < at; i++) {
-    const c = text.charCodeAt(i);
-    if (c === LF || (c === CR && text.charCodeAt(i + 1) !== LF)) {
-      line++;
-      lineStart = i + 1;
-    }
-  }
-  const column = at - lineStart + 1;
+/** A syntax failure at a 0-based index of the text, told by its line and column. */
+export function syntaxErrorAt(
+  at: number,
+  line: number,
+  column: number,
+  detail: string,
+): JsonSyntaxError {
   return new JsonSyntaxError(`Неверный JSON в строке ${line}, столбце ${column}: ${detail}`, at);
+}
+
+/** A count as a limit's text gives it: thousands apart, by spaces that keep the number on one line. */
+export function writtenCount(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+$)/g, '\u00a0');
 }
 
 /**

@@ -1,12 +1,20 @@
 import { AppException, CatalogueTypeFailure } from './failures';
-import { readJson } from './json';
+import { readJsonSteps } from './json';
 import { describeJsonKind } from './jsonMessages';
 import { JsonObject } from './jsonValue';
-import { categoriesFromJson, type TrebCategory } from './Treb';
+import { type Due, inSlices } from './slices';
+import { categoriesSteps, type TrebCategory } from './Treb';
 
-/** Reads the catalogue document's text into its categories, checking the top level first. */
-export function readCatalogue(text: string): TrebCategory[] {
-  const document = readJson(text);
+/**
+ * Reads the catalogue document's text into its categories, checking the top level first. It
+ * reads in slices of the event loop's time; an abandoned load stops between them.
+ */
+export function readCatalogue(text: string, signal?: AbortSignal): Promise<TrebCategory[]> {
+  return inSlices((due) => catalogueSteps(text, due), signal);
+}
+
+function* catalogueSteps(text: string, due: Due): Generator<void, TrebCategory[], void> {
+  const document = yield* readJsonSteps(text, due);
   if (!(document instanceof JsonObject)) {
     throw new CatalogueTypeFailure(
       `Неверный каталог: документ — ${describeJsonKind(document)}, а должен быть объект`,
@@ -20,5 +28,5 @@ export function readCatalogue(text: string): TrebCategory[] {
     );
   }
   if (categories === null) throw new AppException('Нет ключа categories в ответе API');
-  return categoriesFromJson(categories);
+  return yield* categoriesSteps(categories, due);
 }

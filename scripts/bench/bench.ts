@@ -9,8 +9,11 @@ import {
   EXPO_DECODER,
   utf8Bytes,
 } from './decoders';
+import { bodyToRecords } from './loadPath';
+import { worstCases } from './worst';
 import { readJson } from '../../catalogue/load/json';
 import { JsonNumber, JsonObject, type JsonValue } from '../../catalogue/load/jsonValue';
+import { MAX_DOCUMENT_BYTES, MAX_JSON_DEPTH } from '../../catalogue/load/limits';
 import { categoriesFromJson } from '../../catalogue/load/Treb';
 
 export interface Clock {
@@ -30,6 +33,12 @@ export interface Size {
 }
 
 export interface Plan {
+  /** Only the worst documents: the reader's ratios, the paths and the decoders are left out. */
+  worstOnly: boolean;
+  /** Timed loads of each worst document, of which the median counts. */
+  worstSamples: number;
+  /** The worst documents' size; the largest body the load takes when absent. */
+  worstBytes?: number;
   sizes: Size[];
   /** The size the whole path and the decoders are timed on. */
   pathSize: Size;
@@ -62,7 +71,19 @@ export interface DecoderResult {
   ms: Record<Kind, number | null>;
 }
 
+export interface WorstResult {
+  name: string;
+  bytes: number;
+  /** From the body's bytes to the records or the failure, yields to the event loop included. */
+  ms: number;
+  /** The longest stretch that ran without giving the event loop a turn. */
+  longestTaskMs: number;
+  /** The categories read, or the failure's text form. */
+  outcome: string;
+}
+
 export interface Report {
+  worst: WorstResult[];
   reader: ReaderResult[];
   paths: PathResult[];
   decoders: DecoderResult[];
@@ -72,7 +93,23 @@ export interface Report {
 const KINDS: Kind[] = ['plain', 'escaped'];
 const WARM_UP_CALLS = 3;
 
-export function runBench(plan: Plan, clock: Clock): Report {
+export async function runBench(plan: Plan, clock: Clock): Promise<Report> {
+  const worst: WorstResult[] = [];
+  for (const worstCase of worstCases(MAX_JSON_DEPTH)) {
+    const body = worstCase.body(plan.worstBytes ?? MAX_DOCUMENT_BYTES);
+    const runs: Load[] = [];
+    for (let run = 0; run < plan.worstSamples; run++) {
+      runs.push(await timedLoad(clock, () => bodyToRecords(body, worstCase.contentType)));
+    }
+    worst.push({
+      name: worstCase.name,
+      bytes: body.length,
+      ms: median(runs.map((run) => run.ms)),
+      longestTaskMs: median(runs.map((run) => run.longestTaskMs)),
+      outcome: runs[0]!.outcome,
+    });
+  }
+  if (plan.worstOnly) return { worst, reader: [], paths: [], decoders: [], answers: [] };
   const reader: ReaderResult[] = [];
   for (const size of plan.sizes) {
     for (const kind of KINDS) {
@@ -109,8 +146,49 @@ export function runBench(plan: Plan, clock: Clock): Report {
     paths.push(parsePath(plan, clock, kind, EXPO_DECODER, bytes));
     if (fastest !== EXPO_DECODER) paths.push(readerPath(plan, clock, kind, fastest, bytes));
   }
-  return { reader, paths, decoders, answers: readerAnswers() };
+  return { worst, reader, paths, decoders, answers: readerAnswers() };
 }
+
+interface Load {
+  ms: number;
+  longestTaskMs: number;
+  outcome: string;
+}
+
+/**
+ * Runs one load and times it, and each of its tasks: the stretches between the timers it sets to
+ * give the event loop a turn, which are all it waits for.
+ */
+async function timedLoad(clock: Clock, load: () => Promise<TrebCategoryList>): Promise<Load> {
+  const realSetTimeout = globalThis.setTimeout;
+  let taskStart = clock.now();
+  let longestTaskMs = 0;
+  const endTask = () => {
+    longestTaskMs = Math.max(longestTaskMs, clock.now() - taskStart);
+  };
+  globalThis.setTimeout = ((callback: () => void, ms?: number) => {
+    endTask();
+    return realSetTimeout(() => {
+      taskStart = clock.now();
+      callback();
+    }, ms);
+  }) as typeof setTimeout;
+  const start = clock.now();
+  let outcome: string;
+  try {
+    const categories = await load();
+    const trebs = categories.reduce((sum, category) => sum + category.trebs.length, 0);
+    outcome = `${categories.length} categories, ${trebs} trebs`;
+  } catch (failure) {
+    outcome = String(failure);
+  } finally {
+    endTask();
+    globalThis.setTimeout = realSetTimeout;
+  }
+  return { ms: clock.now() - start, longestTaskMs, outcome };
+}
+
+type TrebCategoryList = { trebs: readonly unknown[] }[];
 
 /**
  * Median milliseconds of each call, sampled in turns so that drift and GC fall on all alike. The

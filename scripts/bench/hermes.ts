@@ -30,7 +30,9 @@ export async function runOnHermes(plan: Plan): Promise<Report> {
     if (run.status !== 0) {
       throw new Error(`Hermes stopped with ${run.status ?? run.signal}:\n${run.stderr}`);
     }
-    return JSON.parse(run.stdout.trim().split('\n').pop() ?? '') as Report;
+    const last = run.stdout.trim().split('\n').pop() ?? '';
+    if (!last.startsWith('{')) throw new Error(`Hermes gave no report: ${last}`);
+    return JSON.parse(last) as Report;
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }

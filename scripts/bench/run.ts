@@ -1,6 +1,9 @@
-// Measures the catalogue's JSON reader against JSON.parse, the whole way from a body's bytes to
-// the records, and the UTF-8 decoders: on V8 here and on a Hermes VM.
+// Measures the load on the documents that cost it the most, the catalogue's JSON reader against
+// JSON.parse, the whole way from a body's bytes to the records, and the UTF-8 decoders: on V8
+// here and on a Hermes VM.
 //   tsx scripts/bench/run.ts          the full measurement; exits 1 when a goal is missed
+//   tsx scripts/bench/run.ts --worst  only the worst documents
+//   tsx scripts/bench/run.ts --worst --bytes N  the worst documents at N bytes
 //   tsx scripts/bench/run.ts --smoke  small documents, one call each: fails only on a crash, on
 //                                     a result other than JSON.parse's, or on the reader
 //                                     answering otherwise on Hermes than on V8
@@ -16,17 +19,27 @@ const GOALS: Record<Engine, Record<Kind, number>> = {
   Hermes: { plain: 5, escaped: 8 },
 };
 
+// Every document the load takes is read or refused within this, on either engine.
+const WORST_GOAL_MS = 1000;
+// No task of a load runs longer than this without giving the event loop a turn.
+const TASK_GOAL_MS = 100;
+
 const FULL: Plan = {
+  worstOnly: false,
+  worstSamples: 3,
   sizes: [
     { label: '100 KB', bytes: 100_000, samples: 31 },
     { label: '1 MB', bytes: 1_000_000, samples: 15 },
-    { label: '10 MB', bytes: 10_000_000, samples: 11 },
+    { label: '4 MB', bytes: 4_000_000, samples: 11 },
   ],
   pathSize: { label: '1 MB', bytes: 1_000_000, samples: 9 },
   smoke: false,
 };
 
 const SMOKE: Plan = {
+  worstOnly: false,
+  worstSamples: 3,
+  worstBytes: 64 * 1024,
   sizes: [
     { label: '10 KB', bytes: 10_000, samples: 1 },
     { label: '100 KB', bytes: 100_000, samples: 1 },
@@ -37,15 +50,31 @@ const SMOKE: Plan = {
 
 async function main(): Promise<void> {
   const smoke = process.argv.includes('--smoke');
-  const plan = smoke ? SMOKE : FULL;
+  const bytesAt = process.argv.indexOf('--bytes');
+  const plan = smoke
+    ? SMOKE
+    : {
+        ...FULL,
+        worstOnly: process.argv.includes('--worst'),
+        ...(bytesAt > 0 && { worstBytes: Number(process.argv[bytesAt + 1]) }),
+      };
   // performance.now is fine-grained: a sample of one call is timed well from 1 ms. The
   // optimising compiler takes some hundred calls to take over.
-  const v8 = runBench(plan, { now: () => performance.now(), minSampleMs: 1, warmUpMs: 300 });
+  const v8 = await runBench(plan, { now: () => performance.now(), minSampleMs: 1, warmUpMs: 300 });
   const hermes = await runOnHermes(plan);
 
-  const missed = printReader(v8, hermes, plan);
-  printPaths(v8, hermes, plan);
-  printDecoders(v8, hermes, plan);
+  let missed = printWorst(v8, hermes, plan);
+  const outcomesDiffer = v8.worst.filter((own, i) => hermes.worst[i]?.outcome !== own.outcome);
+  for (const own of outcomesDiffer) {
+    console.error(`\n${own.name}: the load ends otherwise on Hermes than on V8`);
+    console.error(`  V8:     ${own.outcome}`);
+    console.error(`  Hermes: ${hermes.worst[v8.worst.indexOf(own)]?.outcome}`);
+  }
+  if (!plan.worstOnly) {
+    missed += printReader(v8, hermes, plan);
+    printPaths(v8, hermes, plan);
+    printDecoders(v8, hermes, plan);
+  }
 
   const wrong = [
     ...v8.reader.filter((r) => !r.agrees).map((r) => `V8 ${r.size} ${r.kind}`),
@@ -60,12 +89,46 @@ async function main(): Promise<void> {
     console.error('\nreadJson answers otherwise on Hermes than on V8:');
     for (const pair of differing.slice(0, 10)) console.error(pair);
   }
-  if (wrong.length > 0 || answersDiffer) {
+  if (wrong.length > 0 || answersDiffer || outcomesDiffer.length > 0) {
     process.exitCode = 1;
   } else if (!smoke && missed > 0) {
     console.error(`\n${missed} goal(s) missed`);
     process.exitCode = 1;
   }
+}
+
+/** Prints the table of worst documents; returns how many goals it misses, none in a smoke run. */
+function printWorst(v8: Report, hermes: Report, plan: Plan): number {
+  console.log(
+    plan.smoke
+      ? 'The load on its worst documents, smoke run: one load each, the times tell nothing'
+      : `The load on its worst documents, from the body's bytes to the records or the failure: ` +
+          `median ms of ${plan.worstSamples} loads; goals: all of it ≤${WORST_GOAL_MS} ms, ` +
+          `each task ≤${TASK_GOAL_MS} ms`,
+  );
+  const rows = [['document', 'bytes', 'V8 ms', 'V8 task', 'Hermes ms', 'Hermes task', 'outcome']];
+  let missed = 0;
+  const timed = (value: number, goal: number) => {
+    if (plan.smoke) return ms(value);
+    const met = value <= goal;
+    if (!met) missed++;
+    return `${ms(value)} ${met ? '✓' : '✗'}`;
+  };
+  v8.worst.forEach((own, i) => {
+    const vm = hermes.worst[i]!;
+    rows.push([
+      own.name,
+      String(own.bytes),
+      timed(own.ms, WORST_GOAL_MS),
+      timed(own.longestTaskMs, TASK_GOAL_MS),
+      timed(vm.ms, WORST_GOAL_MS),
+      timed(vm.longestTaskMs, TASK_GOAL_MS),
+      own.outcome.length > 60 ? `${own.outcome.slice(0, 60)}…` : own.outcome,
+    ]);
+  });
+  printTable(rows);
+  console.log('');
+  return missed;
 }
 
 /** Prints the reader's table; returns how many goals it misses, none in a smoke run. */
