@@ -43,7 +43,7 @@ describe('Treb.fromJson', () => {
     ['{"url": 1}', 'поле «url» — целое число'],
     ['{"category": ["a"]}', 'поле «category» — массив'],
     ['{"category": 3}', 'поле «category» — целое число'],
-    ['{"price": "500"}', 'цену «price» нельзя прочесть как число: в ней строка «500»'],
+    ['{"price": "500"}', 'цену «price» нельзя прочесть как число: в ней строка «\u2068500\u2069»'],
     ['{"price": true}', 'цену «price» нельзя прочесть как число: в ней логическое значение'],
     ['{"price": {}}', 'цену «price» нельзя прочесть как число: в ней объект'],
     // No double holds these, so no price text could be written for them.
@@ -99,8 +99,8 @@ describe('categoriesFromJson', () => {
         "Сорокоусты": [{"title": "Годовое", "price": 1000}, 5, {"title": "Сорокоуст", "price": "500"}]
       }`),
     ).toThrow(
-      'Неверный каталог: у требы №3 («Сорокоуст») в категории «Сорокоусты» цену «price» ' +
-        'нельзя прочесть как число: в ней строка «500»',
+      'Неверный каталог: у требы №3 («\u2068Сорокоуст\u2069») в категории «\u2068Сорокоусты\u2069» цену «price» ' +
+        'нельзя прочесть как число: в ней строка «\u2068500\u2069»',
     );
   });
 
@@ -110,9 +110,29 @@ describe('categoriesFromJson', () => {
       [long('К')]: [{ title: long('Т'), price: long('7') }],
     });
     expect(() => categories(document)).toThrow(
-      `Неверный каталог: у требы №1 («${'Т'.repeat(32)}…») в категории «${'К'.repeat(32)}…» ` +
-        `цену «price» нельзя прочесть как число: в ней строка «${'7'.repeat(32)}…»`,
+      `Неверный каталог: у требы №1 («\u2068${'Т'.repeat(32)}…\u2069») в категории «\u2068${'К'.repeat(32)}…\u2069» ` +
+        `цену «price» нельзя прочесть как число: в ней строка «\u2068${'7'.repeat(32)}…\u2069»`,
     );
+  });
+
+  it.each([
+    // Cut at 32 units, the last of them the first half of "😀": the quote ends before the pair.
+    [
+      'a title cut inside a pair',
+      { title: `${'a'.repeat(31)}😀b`, id: 'x' },
+      'Записки',
+      `«\u2068${'a'.repeat(31)}…\u2069»`,
+    ],
+    // A reversing mark would turn the rest of the sentence around; it is shown by its code.
+    [
+      'a category name that reverses what follows',
+      { id: 'x' },
+      '\u202eЗаписки',
+      '«\u2068U+202EЗаписки\u2069»',
+    ],
+    ['a right-to-left title', { title: 'שלום', id: 'x' }, 'Записки', '«\u2068שלום\u2069»'],
+  ])('keeps the quote of %s whole and apart', (_, treb, category, quote) => {
+    expect(() => categories(JSON.stringify({ [category]: [treb] }))).toThrow(quote);
   });
 
   it('shows a type failure as its message alone', () => {
@@ -123,7 +143,7 @@ describe('categoriesFromJson', () => {
       failure = caught;
     }
     expect(String(failure)).toBe(
-      'Неверный каталог: у требы №1 в категории «Записки» поле «id» — дробное число, ' +
+      'Неверный каталог: у требы №1 в категории «\u2068Записки\u2069» поле «id» — дробное число, ' +
         'а должно быть целое число или null',
     );
   });
@@ -175,7 +195,7 @@ describe('the limits on the catalogue', () => {
     [
       'one treb more in a category',
       catalogue(1, MAX_TREBS_PER_CATEGORY + 1),
-      tooLarge('в категории «К0» больше 1\u00a0000 треб'),
+      tooLarge('в категории «\u2068К0\u2069» больше 1\u00a0000 треб'),
     ],
     [
       'one treb more in all',

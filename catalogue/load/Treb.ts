@@ -1,8 +1,9 @@
 import { CatalogueLimitFailure, CatalogueTypeFailure, PriceConversionFailure } from './failures';
-import { describeJsonKind, shorten, writtenCount } from './jsonMessages';
+import { describeJsonKind, writtenCount } from './jsonMessages';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 import { MAX_CATEGORIES, MAX_TREBS, MAX_TREBS_PER_CATEGORY } from './limits';
 import type { Due } from './slices';
+import { quoted } from '../../text/quote';
 
 /** One orderable rite of the catalogue. */
 export class Treb {
@@ -114,7 +115,7 @@ function checkCounts(categories: JsonObject): void {
     for (const element of elements) if (element instanceof JsonObject) inCategory++;
     if (inCategory > MAX_TREBS_PER_CATEGORY) {
       throw new CatalogueLimitFailure(
-        `Каталог слишком велик: в категории «${shorten(categories.names[i]!)}» больше ` +
+        `Каталог слишком велик: в категории ${quoted(categories.names[i]!)} больше ` +
           `${writtenCount(MAX_TREBS_PER_CATEGORY)} треб`,
       );
     }
@@ -153,8 +154,8 @@ function priceOf(json: JsonObject): number {
 /** Where a treb stands, for a person looking for it in the document. */
 function describeTreb(category: string, index: number, json: JsonObject): string {
   const title = json.get('title') ?? json.get('name');
-  const titled = typeof title === 'string' && title !== '' ? ` («${shorten(title)}»)` : '';
-  return `у требы №${index + 1}${titled} в категории «${shorten(category)}»`;
+  const titled = typeof title === 'string' && title !== '' ? ` (${quoted(title)})` : '';
+  return `у требы №${index + 1}${titled} в категории ${quoted(category)}`;
 }
 
 /** Once the category is known, the failure says which treb holds the wrong member. */
@@ -183,7 +184,7 @@ class TrebMemberFailure extends CatalogueTypeFailure implements LocatableFailure
 function shown(price: JsonValue): string {
   if (price instanceof JsonNumber) return 'число, слишком большое для цены';
   const kind = describeJsonKind(price);
-  return typeof price === 'string' ? `${kind} «${shorten(price)}»` : kind;
+  return typeof price === 'string' ? `${kind} ${quoted(price)}` : kind;
 }
 
 class TrebPriceFailure extends PriceConversionFailure implements LocatableFailure {

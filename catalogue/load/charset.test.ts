@@ -27,7 +27,7 @@ const UTF8_FAILURE =
 const NOT_UTF8 =
   'Ответ сайта не читается как текст: в нём есть неверная для UTF-8 последовательность байтов';
 const unreadableIn = (charset: string, offset: number) =>
-  `${NOT_UTF8} (с байта ${offset}), а в кодировке «${charset}» из заголовка Content-Type ` +
+  `${NOT_UTF8} (с байта ${offset}), а в кодировке «\u2068${charset}\u2069» из заголовка Content-Type ` +
   `приложение его прочесть не может`;
 
 describe('decodeBody', () => {
@@ -198,7 +198,14 @@ describe('decodeBody', () => {
   ])('refuses the malformed Content-Type %j', async (contentType) => {
     await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
       name: 'ContentTypeFailure',
-      message: `Сайт прислал неверный заголовок Content-Type: «${contentType}»`,
+      message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType}\u2069»`,
+    });
+  });
+
+  it('quotes a long malformed Content-Type cut, like any value from outside', async () => {
+    const contentType = `application/json; charset=${'x'.repeat(200)} y`;
+    await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
+      message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType.slice(0, 64)}…\u2069»`,
     });
   });
 

@@ -2,11 +2,11 @@ import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 
 import { decodeUtf8 } from './decodeUtf8';
 import { BodyLimitFailure, ContentTypeFailure, DecodingFailure } from './failures';
-import { shorten } from './jsonMessages';
 import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from './limits';
 import { parseMediaType } from './mediaType';
 import { type Due, inSlices } from './slices';
 import { invalidUtf8Offset } from './utf8';
+import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
 
 type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
 
@@ -132,7 +132,9 @@ function* decodeSteps(body: Uint8Array, contentType: string | null, due: Due): S
   }
   const mediaType = parseMediaType(contentType ?? 'application/octet-stream');
   if (mediaType === undefined) {
-    throw new ContentTypeFailure(`Сайт прислал неверный заголовок Content-Type: «${contentType}»`);
+    throw new ContentTypeFailure(
+      `Сайт прислал неверный заголовок Content-Type: ${quoted(contentType ?? '', QUOTED_ADDRESS_LENGTH)}`,
+    );
   }
   const charset = mediaType.parameters.get('charset');
   if (mediaType.essence === 'application/json' && charset === undefined) {
@@ -174,7 +176,7 @@ function* utf8OrDeclared(body: Uint8Array, charset: string | undefined, due: Due
   throw new DecodingFailure(
     charset === undefined
       ? `${broken}, а кодировка ответа не указана`
-      : `${broken}, а в кодировке «${shorten(charset)}» из заголовка Content-Type ` +
+      : `${broken}, а в кодировке ${quoted(charset)} из заголовка Content-Type ` +
           `приложение его прочесть не может`,
   );
 }

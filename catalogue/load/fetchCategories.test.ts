@@ -175,7 +175,7 @@ describe('fetchCategories', () => {
     [
       'a malformed Content-Type',
       answer(200, CATALOGUE, 'application/json; charset'),
-      'Сайт прислал неверный заголовок Content-Type: «application/json; charset»',
+      'Сайт прислал неверный заголовок Content-Type: «\u2068application/json; charset\u2069»',
     ],
     [
       'an empty body',
@@ -205,7 +205,7 @@ describe('fetchCategories', () => {
     [
       'a wrong member in the last treb',
       answer(200, '{"categories": {"А": [{}], "Б": [{}, {"url": 5}]}}', JSON_TYPE),
-      'Неверный каталог: у требы №2 в категории «Б» поле «url» — целое число, а должно быть строка или null',
+      'Неверный каталог: у требы №2 в категории «\u2068Б\u2069» поле «url» — целое число, а должно быть строка или null',
     ],
   ])('fails on %s with a text that says what is wrong', async (_, respond, text) => {
     handler = respond;
@@ -409,14 +409,14 @@ describe('fetchCategories', () => {
     [
       'a price string of a hundred thousand digits',
       `"${'7'.repeat(100_000)}"`,
-      `строка «${'7'.repeat(32)}…»`,
+      `строка «\u2068${'7'.repeat(32)}…\u2069»`,
     ],
     ['a price beyond any double', '1e400', 'число, слишком большое для цены'],
   ])('fails briefly on %s', async (_, price, shown) => {
     handler = answer(200, `{"categories": {"Записки": [{"price": ${price}}]}}`, JSON_TYPE);
     const text = await load();
     expect(text).toBe(
-      `Неверный каталог: у требы №1 в категории «Записки» цену «price» нельзя прочесть как число: в ней ${shown}`,
+      `Неверный каталог: у требы №1 в категории «\u2068Записки\u2069» цену «price» нельзя прочесть как число: в ней ${shown}`,
     );
   });
 

@@ -11,7 +11,6 @@ import { CatalogueLimitFailure } from './failures';
 import {
   isVisible,
   JsonSyntaxError,
-  shorten,
   showCharacter,
   syntaxErrorAt,
   writtenCount,
@@ -20,6 +19,7 @@ import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from './limits';
 import type { Due } from './slices';
+import { quoted } from '../../text/quote';
 
 /**
  * Reads exactly one JSON value (RFC 8259, nothing more lenient), in one go.
@@ -655,7 +655,7 @@ class Reader {
     if (c < SPACE) throw this.controlCharacter(at);
     const codePoint = this.text.codePointAt(at) ?? c;
     const shown = isVisible(codePoint)
-      ? `«\\${String.fromCodePoint(codePoint)}»`
+      ? quoted(`\\${String.fromCodePoint(codePoint)}`)
       : `«\\», за которым следует ${showCharacter(this.text, at)}`;
     throw this.fail(at, `неверная escape-последовательность ${shown}`);
   }
@@ -677,7 +677,7 @@ class Reader {
     while (shownEnd < at + 4 && isPlainSequenceChar(text, shownEnd)) shownEnd++;
     throw this.fail(
       bad,
-      `неверная escape-последовательность «${text.slice(backslash, shownEnd)}»: ` +
+      `неверная escape-последовательность ${quoted(text.slice(backslash, shownEnd))}: ` +
         'после «\\u» нужны четыре шестнадцатеричные цифры',
     );
   }
@@ -766,7 +766,7 @@ class Reader {
   private badNumber(start: number, at: number): JsonSyntaxError {
     let end = start;
     while (end < this.text.length && isNumberChar(this.text.charCodeAt(end))) end++;
-    return this.fail(at, `неверное число «${shorten(this.text.slice(start, end))}»`);
+    return this.fail(at, `неверное число ${quoted(this.text.slice(start, end))}`);
   }
 
   private controlCharacter(at: number): JsonSyntaxError {
@@ -781,7 +781,7 @@ class Reader {
   private found(at: number): string {
     if (at >= this.text.length) return 'конец документа';
     if (isAsciiLetter(this.text.charCodeAt(at))) {
-      return `«${shorten(this.text.slice(at, wordEnd(this.text, at)))}»`;
+      return quoted(this.text.slice(at, wordEnd(this.text, at)));
     }
     return showCharacter(this.text, at);
   }

@@ -1,6 +1,7 @@
 // The reader's failure texts: where in the document (line and column), what was found, shown
 // so that a person can read it.
 import { JsonNumber, type JsonValue } from './jsonValue';
+import { quoted } from '../../text/quote';
 
 const SPACE = 0x20;
 
@@ -58,11 +59,6 @@ export function isVisible(codePoint: number): boolean {
 
 export function showCharacter(text: string, at: number): string {
   const codePoint = text.codePointAt(at) ?? 0;
-  if (isVisible(codePoint)) return `«${String.fromCodePoint(codePoint)}»`;
+  if (isVisible(codePoint)) return quoted(String.fromCodePoint(codePoint));
   return `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
-}
-
-/** Cuts a quoted value to a readable length for failure texts. */
-export function shorten(token: string): string {
-  return token.length > 32 ? `${token.slice(0, 32)}…` : token;
 }

@@ -1,5 +1,6 @@
 import { NetworkFailure } from './failures';
 import { withAddressesShortened } from '../../text/addressText';
+import { cut } from '../../text/quote';
 
 // What the HTTP layer says, by what really arrives:
 // - Android: expo/fetch rejects a failed request with "fetch failed: " and the exception's
@@ -55,7 +56,7 @@ const MAX_CAUSES = 4;
  * description in brackets for whoever reads the log.
  */
 export function networkFailure(failure: unknown): NetworkFailure {
-  const description = withAddressesShortened(describe(failure)).slice(0, MAX_DESCRIPTION);
+  const description = cut(withAddressesShortened(describe(failure)), MAX_DESCRIPTION);
   const sentence = KINDS.find(([pattern]) => pattern.test(description))?.[1] ?? UNKNOWN;
   return new NetworkFailure(`${sentence} (${description})`);
 }
