@@ -210,7 +210,7 @@ describe('the limits on the catalogue', () => {
     ],
   ])('refuses %s', (_, document, message) => {
     expect(() => categories(document)).toThrow(
-      expect.objectContaining({ name: 'CatalogueLimitFailure', message }),
+      expect.objectContaining({ kind: 'catalogueLimit', message }),
     );
   });
 });

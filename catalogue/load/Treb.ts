@@ -1,4 +1,4 @@
-import { CatalogueLimitFailure, CatalogueTypeFailure, PriceConversionFailure } from './failures';
+import { LoadFailure } from './failures';
 import { describeJsonKind, writtenCount } from './jsonMessages';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 import { MAX_CATEGORIES, MAX_TREBS, MAX_TREBS_PER_CATEGORY } from './limits';
@@ -107,21 +107,24 @@ function checkCounts(categories: JsonObject): void {
     const elements = categories.values[i];
     if (!Array.isArray(elements)) continue;
     if (++listed > MAX_CATEGORIES) {
-      throw new CatalogueLimitFailure(
+      throw new LoadFailure(
+        'catalogueLimit',
         `Каталог слишком велик: в нём больше ${writtenCount(MAX_CATEGORIES)} категорий`,
       );
     }
     let inCategory = 0;
     for (const element of elements) if (element instanceof JsonObject) inCategory++;
     if (inCategory > MAX_TREBS_PER_CATEGORY) {
-      throw new CatalogueLimitFailure(
+      throw new LoadFailure(
+        'catalogueLimit',
         `Каталог слишком велик: в категории ${quoted(categories.names[i]!)} больше ` +
           `${writtenCount(MAX_TREBS_PER_CATEGORY)} треб`,
       );
     }
     trebs += inCategory;
     if (trebs > MAX_TREBS) {
-      throw new CatalogueLimitFailure(
+      throw new LoadFailure(
+        'catalogueLimit',
         `Каталог слишком велик: в нём больше ${writtenCount(MAX_TREBS)} треб`,
       );
     }
@@ -163,7 +166,7 @@ interface LocatableFailure {
   locate(where: string): Error;
 }
 
-class TrebMemberFailure extends CatalogueTypeFailure implements LocatableFailure {
+class TrebMemberFailure extends LoadFailure implements LocatableFailure {
   constructor(
     private readonly member: string,
     private readonly found: JsonValue,
@@ -171,6 +174,7 @@ class TrebMemberFailure extends CatalogueTypeFailure implements LocatableFailure
     private readonly where = 'у требы',
   ) {
     super(
+      'catalogueType',
       `Неверный каталог: ${where} поле «${member}» — ${describeJsonKind(found)}, ` +
         `а должно быть ${expected} или null`,
     );
@@ -187,12 +191,13 @@ function shown(price: JsonValue): string {
   return typeof price === 'string' ? `${kind} ${quoted(price)}` : kind;
 }
 
-class TrebPriceFailure extends PriceConversionFailure implements LocatableFailure {
+class TrebPriceFailure extends LoadFailure implements LocatableFailure {
   constructor(
     private readonly found: JsonValue,
     where = 'у требы',
   ) {
     super(
+      'priceConversion',
       `Неверный каталог: ${where} цену «price» нельзя прочесть как число: в ней ${shown(found)}`,
     );
   }

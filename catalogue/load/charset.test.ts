@@ -124,7 +124,7 @@ describe('decodeBody', () => {
     ]),
   )('refuses %s: %s', async (contentType, _, message, body) => {
     await expect(decodeBody(body, contentType)).rejects.toMatchObject({
-      name: 'DecodingFailure',
+      kind: 'decoding',
       message,
     });
   });
@@ -197,7 +197,7 @@ describe('decodeBody', () => {
     '\u00a0application/json',
   ])('refuses the malformed Content-Type %j', async (contentType) => {
     await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
-      name: 'ContentTypeFailure',
+      kind: 'contentType',
       message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType}\u2069»`,
     });
   });
@@ -296,7 +296,7 @@ describe('decodeBody', () => {
       const body = new Uint8Array(MAX_DOCUMENT_BYTES + 1);
       for (const contentType of ['application/json', 'text/html; charset=latin1', 'json']) {
         await expect(decodeBody(body, contentType)).rejects.toMatchObject({
-          name: 'BodyLimitFailure',
+          kind: 'bodyLimit',
           message: 'Ответ сайта больше 4 МиБ: такой большой каталог приложение не загружает',
         });
       }

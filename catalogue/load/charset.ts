@@ -1,7 +1,7 @@
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 
 import { decodeUtf8 } from './decodeUtf8';
-import { BodyLimitFailure, ContentTypeFailure, DecodingFailure } from './failures';
+import { LoadFailure } from './failures';
 import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from './limits';
 import { parseMediaType } from './mediaType';
 import { type Due, inSlices } from './slices';
@@ -125,14 +125,16 @@ const BOM = [0xef, 0xbb, 0xbf];
 
 function* decodeSteps(body: Uint8Array, contentType: string | null, due: Due): Steps<string> {
   if (body.length > MAX_DOCUMENT_BYTES) {
-    throw new BodyLimitFailure(
+    throw new LoadFailure(
+      'bodyLimit',
       `Ответ сайта больше ${MAX_DOCUMENT_BYTES / (1024 * 1024)} МиБ: ` +
         'такой большой каталог приложение не загружает',
     );
   }
   const mediaType = parseMediaType(contentType ?? 'application/octet-stream');
   if (mediaType === undefined) {
-    throw new ContentTypeFailure(
+    throw new LoadFailure(
+      'contentType',
       `Сайт прислал неверный заголовок Content-Type: ${quoted(contentType ?? '', QUOTED_ADDRESS_LENGTH)}`,
     );
   }
@@ -157,7 +159,8 @@ type Steps<T> = Generator<void, T, void>;
 function* strictUtf8(body: Uint8Array, due: Due): Steps<string> {
   const text = yield* utf8Text(body, due);
   if (typeof text === 'number') {
-    throw new DecodingFailure(
+    throw new LoadFailure(
+      'decoding',
       `Ответ сайта не читается как текст UTF-8: в нём есть неверная последовательность байтов ` +
         `(с байта ${text})`,
     );
@@ -173,7 +176,8 @@ function* utf8OrDeclared(body: Uint8Array, charset: string | undefined, due: Due
   const broken =
     `Ответ сайта не читается как текст: в нём есть неверная для UTF-8 последовательность ` +
     `байтов (с байта ${text})`;
-  throw new DecodingFailure(
+  throw new LoadFailure(
+    'decoding',
     charset === undefined
       ? `${broken}, а кодировка ответа не указана`
       : `${broken}, а в кодировке ${quoted(charset)} из заголовка Content-Type ` +
@@ -238,7 +242,8 @@ function singleByte(body: Uint8Array, encoding: string, due: Due): Steps<string>
     const text = decode(piece);
     const offset = text.indexOf('\ufffd');
     if (offset !== -1) {
-      throw new DecodingFailure(
+      throw new LoadFailure(
+        'decoding',
         `Ответ сайта не читается как текст ${encoding}: байт ${piece[offset]} на месте ` +
           `${at + offset} не обозначает в этой кодировке никакого символа`,
       );
@@ -255,7 +260,8 @@ function usAscii(body: Uint8Array, due: Due): Steps<string> {
     const text = latin1(piece);
     const offset = text.search(NON_ASCII);
     if (offset !== -1) {
-      throw new DecodingFailure(
+      throw new LoadFailure(
+        'decoding',
         `Ответ сайта не читается как текст US-ASCII: байт ${piece[offset]} ` +
           `на месте ${at + offset} больше 127`,
       );

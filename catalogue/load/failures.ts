@@ -1,5 +1,12 @@
 // Every failure of a catalogue load reaches the user as "Ошибка: " + String(failure) and the log
-// as ">>> API error: " + String(failure), so each class decides its own text form.
+// as ">>> API error: " + String(failure). Its text form is one of three:
+// - The product's own texts, fixed: the site's people know them and may look for them in logs.
+//   "Exception: " and the message, for the two failures the app raises itself ("HTTP " and the
+//   status code, "Нет ключа categories в ответе API"), and the time limit's
+//   "TimeoutException after 0:00:15.000000: Future not completed". Never reworded.
+// - Ours: a Russian sentence for the person reading it, by the kind of failure (`LoadFailure`),
+//   written where the failure is found. Its wording is free to change.
+// - None: a load that the app gives up itself (`LoadAbandoned`) is neither shown nor logged.
 
 /** A failure the app raises itself: its text form is "Exception: " and the message. */
 export class AppException extends Error {
@@ -34,54 +41,44 @@ export function formatDuration(ms: number): string {
   return `${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, '0')}`;
 }
 
-/** A failure whose message is written for the person reading it; its text form is the message. */
-export class DescribedFailure extends Error {
+/** What went wrong, for a failure whose text the app writes for the person reading it. */
+export type FailureKind =
+  /** The site could not be reached, or the exchange broke off. */
+  | 'network'
+  /** More redirects in a row than the app follows, or one to an address it does not follow. */
+  | 'redirect'
+  /** The answer's body is larger than the app reads. */
+  | 'bodyLimit'
+  /** The answer's Content-Type is not a well-formed media type. */
+  | 'contentType'
+  /** The answer's bytes are not valid text in the charset it was read in. */
+  | 'decoding'
+  /** The document is not JSON. */
+  | 'jsonSyntax'
+  /** A value of the catalogue document is of a kind the app does not accept there. */
+  | 'catalogueType'
+  /** A treb's price holds a value that cannot be read as a number. */
+  | 'priceConversion'
+  /** The document holds more than the app reads: too long a text, too many values. */
+  | 'catalogueLimit';
+
+/** A failure of one of the kinds above; its text form is its message. */
+export class LoadFailure extends Error {
+  override name = 'LoadFailure';
+
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+
   override toString(): string {
     return this.message;
   }
 }
 
-/** The site could not be reached, or the exchange broke off. */
-export class NetworkFailure extends DescribedFailure {
-  override name = 'NetworkFailure';
-}
-
-/** More redirects in a row than the app follows, or one to an address it does not follow. */
-export class RedirectFailure extends DescribedFailure {
-  override name = 'RedirectFailure';
-}
-
-/** The answer's body is larger than the app reads. */
-export class BodyLimitFailure extends DescribedFailure {
-  override name = 'BodyLimitFailure';
-}
-
 /** The load was given up by the app itself (a retry replaced it, or the screen went away). */
 export class LoadAbandoned extends Error {
   override name = 'LoadAbandoned';
-}
-
-/** The answer's Content-Type is not a well-formed media type. */
-export class ContentTypeFailure extends DescribedFailure {
-  override name = 'ContentTypeFailure';
-}
-
-/** The answer's bytes are not valid text in the charset it was read in. */
-export class DecodingFailure extends DescribedFailure {
-  override name = 'DecodingFailure';
-}
-
-/** A value of the catalogue document is of a kind the app does not accept there. */
-export class CatalogueTypeFailure extends DescribedFailure {
-  override name = 'CatalogueTypeFailure';
-}
-
-/** A treb's price holds a value that cannot be read as a number. */
-export class PriceConversionFailure extends DescribedFailure {
-  override name = 'PriceConversionFailure';
-}
-
-/** The catalogue document holds more than the app reads: too long a text, too many values. */
-export class CatalogueLimitFailure extends DescribedFailure {
-  override name = 'CatalogueLimitFailure';
 }

@@ -1,5 +1,5 @@
 import { decodeBody } from './charset';
-import { AppException, DescribedFailure, LoadAbandoned, TimeoutException } from './failures';
+import { AppException, LoadAbandoned, LoadFailure, TimeoutException } from './failures';
 import { httpGet } from './httpGet';
 import { networkFailure } from './networkFailure';
 import { readCatalogue } from './readCatalogue';
@@ -70,7 +70,7 @@ async function withinTimeLimit<T>(
   });
   const request = exchange(controller.signal).catch((failure: unknown) => {
     if (controller.signal.aborted) return ended;
-    if (failure instanceof DescribedFailure) throw failure;
+    if (failure instanceof LoadFailure) throw failure;
     throw networkFailure(failure);
   });
   try {

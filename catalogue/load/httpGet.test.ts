@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import { createGzip, gzipSync } from 'node:zlib';
 
-import { DescribedFailure } from './failures';
+import { LoadFailure } from './failures';
 import { httpGet } from './httpGet';
 import { networkFailure } from './networkFailure';
 import { closedPort, localSiteForTests } from './testing/localSite';
@@ -21,7 +21,7 @@ async function get(path = '/') {
     const answer = await httpGet(site.origin + path, new AbortController().signal);
     return [answer.status, Buffer.from(answer.body).toString()];
   } catch (failure) {
-    return String(failure instanceof DescribedFailure ? failure : networkFailure(failure));
+    return String(failure instanceof LoadFailure ? failure : networkFailure(failure));
   }
 }
 

@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 
-import { RedirectFailure } from './failures';
+import { LoadFailure } from './failures';
 import type { HttpAnswer } from './httpAnswer';
 import { cutAnswer } from './networkFailure';
 import { readBody } from './readBody';
@@ -26,7 +26,8 @@ export async function httpGet(url: string, signal: AbortSignal): Promise<HttpAns
     const answer = await exchange(address, signal);
     if (!('location' in answer)) return answer;
     if (redirects === MAX_REDIRECTS) {
-      throw new RedirectFailure(
+      throw new LoadFailure(
+        'redirect',
         `Сайт перенаправил запрос каталога больше ${MAX_REDIRECTS} раз подряд ` +
           `(последний адрес: ${isolated(addressText(address))})`,
       );
@@ -92,12 +93,14 @@ function redirectTarget(location: string, base: string): string {
   try {
     target = new URL(location, base);
   } catch {
-    throw new RedirectFailure(
+    throw new LoadFailure(
+      'redirect',
       `Сайт перенаправил запрос каталога по неверному адресу ${quotedAddress(location)}`,
     );
   }
   if (!FOLLOWED_SCHEMES.has(target.protocol)) {
-    throw new RedirectFailure(
+    throw new LoadFailure(
+      'redirect',
       `Сайт перенаправил запрос каталога на адрес со схемой ${quoted(target.protocol)}: ` +
         'приложение следует только по адресам http и https',
     );

@@ -495,7 +495,7 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
       ['a string with a fault in its excess', `["${LONGEST}\\x"]`],
     ])('refuses a string of %s one character longer', (_, text) => {
       const error = failure(read, text);
-      expect(error.name).toBe('CatalogueLimitFailure');
+      expect(error).toMatchObject({ kind: 'catalogueLimit' });
       expect(error.message).toBe(
         tooLong(text.startsWith('[{') ? 'строке 1, столбце 3' : 'строке 1, столбце 2'),
       );
@@ -528,7 +528,7 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
     ])('refuses a number of %s one character longer', (_, written) => {
       expect(failure(read, `[${written}]`).message).toBe(tooLongNumber(2));
       expect(failure(read, `{"a":${written}}`)).toMatchObject({
-        name: 'CatalogueLimitFailure',
+        kind: 'catalogueLimit',
         message: tooLongNumber(6),
       });
     });
@@ -552,7 +552,7 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
       ['a member of an object after numbers', `[${'0,'.repeat(MAX_JSON_VALUES - 2)}{"a":1}]`, 3],
     ])('refuses one value more in %s', (_, text, fromEnd) => {
       const error = failure(read, text);
-      expect(error.name).toBe('CatalogueLimitFailure');
+      expect(error).toMatchObject({ kind: 'catalogueLimit' });
       expect(error.message).toBe(tooMany(`строке 1, столбце ${text.length - fromEnd + 1}`));
     });
   });

@@ -7,7 +7,7 @@
 // stop between any two values and go on later: a load reads a large document in slices, giving
 // the event loop a turn between them. What a document can cost is bounded by the limits it checks.
 
-import { CatalogueLimitFailure } from './failures';
+import { LoadFailure } from './failures';
 import {
   isVisible,
   JsonSyntaxError,
@@ -786,16 +786,17 @@ class Reader {
     return showCharacter(this.text, at);
   }
 
-  private tooLong(start: number): CatalogueLimitFailure {
+  private tooLong(start: number): LoadFailure {
     return this.tooLarge(
       `текст в кавычках длиннее ${writtenCount(MAX_TOKEN_CHARS)} знаков; он начинается`,
       start - 1,
     );
   }
 
-  private tooLarge(what: string, at: number): CatalogueLimitFailure {
+  private tooLarge(what: string, at: number): LoadFailure {
     const { line, column } = this.lineOf(at);
-    return new CatalogueLimitFailure(
+    return new LoadFailure(
+      'catalogueLimit',
       `Каталог слишком велик: ${what} в строке ${line}, столбце ${column}`,
     );
   }

@@ -1,24 +1,20 @@
 // The reader's failure texts: where in the document (line and column), what was found, shown
 // so that a person can read it.
+import { LoadFailure } from './failures';
 import { JsonNumber, type JsonValue } from './jsonValue';
 import { quoted } from '../../text/quote';
 
 const SPACE = 0x20;
 
-export class JsonSyntaxError extends Error {
-  override readonly name = 'JsonSyntaxError';
+export class JsonSyntaxError extends LoadFailure {
+  override name = 'JsonSyntaxError';
 
   constructor(
     message: string,
     /** 0-based index of the offending character in the text. */
     readonly position: number,
   ) {
-    super(message);
-  }
-
-  // The app shows failures as "Ошибка: " + String(failure); the message alone reads well there.
-  override toString(): string {
-    return this.message;
+    super('jsonSyntax', message);
   }
 }
 

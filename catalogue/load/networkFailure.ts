@@ -1,4 +1,4 @@
-import { NetworkFailure } from './failures';
+import { LoadFailure } from './failures';
 import { withAddressesShortened } from '../../text/addressText';
 import { cut } from '../../text/quote';
 
@@ -55,15 +55,15 @@ const MAX_CAUSES = 4;
  * Turns a failure of the HTTP layer into a sentence a person can act on, with the layer's own
  * description in brackets for whoever reads the log.
  */
-export function networkFailure(failure: unknown): NetworkFailure {
+export function networkFailure(failure: unknown): LoadFailure {
   const description = cut(withAddressesShortened(describe(failure)), MAX_DESCRIPTION);
   const sentence = KINDS.find(([pattern]) => pattern.test(description))?.[1] ?? UNKNOWN;
-  return new NetworkFailure(`${sentence} (${description})`);
+  return new LoadFailure('network', `${sentence} (${description})`);
 }
 
 /** An answer that broke off, as the app itself finds it. */
-export function cutAnswer(detail: string): NetworkFailure {
-  return new NetworkFailure(`${CUT} (${detail})`);
+export function cutAnswer(detail: string): LoadFailure {
+  return new LoadFailure('network', `${CUT} (${detail})`);
 }
 
 /** The failure's message and those of its causes, as the layers nest them. */

@@ -1,4 +1,4 @@
-import { BodyLimitFailure } from './failures';
+import { LoadFailure } from './failures';
 
 /** The largest body the app reads, counted after content decoding (gzip, br). */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
@@ -22,7 +22,8 @@ export async function readBody(response: StreamingResponse): Promise<Uint8Array>
     length += value.byteLength;
     if (length > MAX_BODY_BYTES) {
       void reader.cancel().catch(() => {});
-      throw new BodyLimitFailure(
+      throw new LoadFailure(
+        'bodyLimit',
         `Ответ сайта больше ${MAX_BODY_BYTES / (1024 * 1024)} МиБ: ` +
           'такой большой каталог приложение не загружает',
       );

@@ -1,4 +1,4 @@
-import { AppException, CatalogueTypeFailure } from './failures';
+import { AppException, LoadFailure } from './failures';
 import { readJsonSteps } from './json';
 import { describeJsonKind } from './jsonMessages';
 import { JsonObject } from './jsonValue';
@@ -16,13 +16,15 @@ export function readCatalogue(text: string, signal?: AbortSignal): Promise<TrebC
 function* catalogueSteps(text: string, due: Due): Generator<void, TrebCategory[], void> {
   const document = yield* readJsonSteps(text, due);
   if (!(document instanceof JsonObject)) {
-    throw new CatalogueTypeFailure(
+    throw new LoadFailure(
+      'catalogueType',
       `Неверный каталог: документ — ${describeJsonKind(document)}, а должен быть объект`,
     );
   }
   const categories = document.get('categories') ?? null;
   if (categories !== null && !(categories instanceof JsonObject)) {
-    throw new CatalogueTypeFailure(
+    throw new LoadFailure(
+      'catalogueType',
       `Неверный каталог: поле «categories» — ${describeJsonKind(categories)}, ` +
         `а должно быть объект`,
     );
