@@ -34,6 +34,18 @@ function failure(read: Read, text: string): Error & { position?: number } {
   throw new Error(`read without error: ${text.slice(0, 100)}`);
 }
 
+/** Table rows with a title first: the document, shown whole only when it is short. */
+function titled<Row extends [string, ...unknown[]]>(rows: Row[]): [string, ...Row][] {
+  return rows.map((row): [string, ...Row] => {
+    const shown = JSON.stringify(row[0]);
+    const title =
+      shown.length <= 80
+        ? shown
+        : `${JSON.stringify(row[0].slice(0, 30))}… (${row[0].length} characters)`;
+    return [title, ...row];
+  });
+}
+
 /** Reads to the end, going on every time the reader stops. */
 function readToEnd(steps: Generator<void, JsonValue, void>): JsonValue {
   for (;;) {
@@ -327,6 +339,12 @@ const ESCAPED_INVALID: [string, number, string][] = [
   ],
   // A name taken from the object before must still be followed by its own quote and colon.
   ['[{"a\\"b":1},{"a"b":2}]', 16, 'строке 1, столбце 17: ожидалось «:», а найдено «\u2068b\u2069»'],
+  // The names guessed from come from the object just before, not one further back.
+  [
+    '[{"a\\"b":1},[{"x":1},{"a"b":2}]]',
+    25,
+    'строке 1, столбце 26: ожидалось «:», а найдено «\u2068b\u2069»',
+  ],
   ['[{"a\\nb":1},{"a\nb":2}]', 15, 'строке 1, столбце 16: управляющий символ U+000A внутри строки'],
   [
     '[{"id":1},{"id\u0001":2}]',
@@ -392,11 +410,11 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
     }
   });
 
-  it.each(VALID)('reads %j', (text, expected) => {
+  it.each(titled(VALID))('reads %s', (_, text, expected) => {
     expect(shape(read(text))).toStrictEqual(shape(expected));
   });
 
-  it.each(NUMBERS)('reads the number %s', (text, value, isInteger) => {
+  it.each(titled(NUMBERS))('reads the number %s', (_, text, value, isInteger) => {
     const expected = shape(new JsonNumber(value, isInteger));
     expect(shape(read(text))).toStrictEqual(expected);
     // Numbers end at any delimiter, not only at the end of the text.
@@ -412,13 +430,13 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
     );
   });
 
-  it.each(STRINGS)('reads the string %s', (text, expected) => {
+  it.each(titled(STRINGS))('reads the string %s', (_, text, expected) => {
     expect(read(text)).toStrictEqual(
       text.startsWith('[') ? expect.arrayContaining([expected]) : expected,
     );
   });
 
-  it.each(ESCAPED)('reads the escaped string %s', (text, expected) => {
+  it.each(titled(ESCAPED))('reads the escaped string %s', (_, text, expected) => {
     expect(read(text)).toBe(expected);
     expect(read(`["x",${text},"y"]`)).toStrictEqual(['x', expected, 'y']);
     expect(shape(read(`{"${text.slice(1, -1)}":${text}}`))).toStrictEqual({
@@ -427,7 +445,7 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
     });
   });
 
-  it.each([...INVALID, ...ESCAPED_INVALID])('refuses %j', (text, position, where) => {
+  it.each(titled([...INVALID, ...ESCAPED_INVALID]))('refuses %s', (_, text, position, where) => {
     const error = failure(read, text);
     expect(error.name).toBe('JsonSyntaxError');
     expect(error.message).toBe(`Неверный JSON в ${where}`);
@@ -690,7 +708,7 @@ describe('escaped strings on any engine', () => {
 
   describe.each(engines)('%s', (_, parse) => {
     it.each<[string, string, string]>([
-      ...ESCAPED.map(([text, expected]): [string, string, string] => [text, text, expected]),
+      ...titled(ESCAPED),
       ['a long string of escapes and escaped quotes', `"${longEscaped}"`, longRead],
     ])('%s', (_, text, expected) => {
       const reader = readerOn(parse);
@@ -730,7 +748,7 @@ describe('escaped strings on any engine', () => {
       ]);
     });
 
-    it.each(ESCAPED_INVALID)('fails on %j', (text, position, where) => {
+    it.each(titled(ESCAPED_INVALID))('fails on %s', (_, text, position, where) => {
       const reader = readerOn(parse);
       let error: unknown;
       try {

@@ -226,7 +226,9 @@ class Reader {
             this.close(top.items);
             continue;
           }
-          if (this.mustCheck() && this.checkpoint()) return false;
+          if ((this.values >= this.checkAt || this.pos > this.checkPos) && this.checkpoint()) {
+            return false;
+          }
           this.values++;
           if (c === '"') {
             this.add(top, this.readString());
@@ -360,6 +362,7 @@ class Reader {
     this.add(this.top, value);
   }
 
+  // readMembers does the same with the object it holds in locals.
   private objectOf(object: OpenValue): JsonObject {
     const { count, known } = object;
     const names = object.names ?? (count === known.length ? known : known.slice(0, count));
@@ -379,6 +382,11 @@ class Reader {
   // While every name is the known one, no array is built: the object shares the known names.
   private readMembers(first: OpenValue): void {
     const text = this.text;
+    // Counted here and handed back on the way out; the limit and the clock are looked at in
+    // readOn, to which the object goes back when their time comes.
+    let values = this.values;
+    const checkAt = this.checkAt;
+    const checkPos = this.checkPos;
     let object = first;
     let known = object.known;
     let knownPlain = object.knownPlain;
@@ -386,123 +394,137 @@ class Reader {
     let names = object.names;
     let count = object.count;
     let plain = object.plain;
-    member: for (;;) {
-      const start = this.pos + 1;
-      const guess = count < knownPlain ? known[count] : undefined;
-      if (
-        guess !== undefined &&
-        text.startsWith(guess, start) &&
-        text[start + guess.length] === '"'
-      ) {
-        if (names !== null) names[count] = guess;
-        this.pos = start + guess.length + 1;
-        if (plain === count) plain++;
-      } else {
-        names ??= known.slice(0, count);
-        const name = this.readString();
-        names[count] = name;
-        if (plain === count && this.pos - start === name.length + 1) plain++;
-      }
-      count++;
-      if (text[this.pos] !== ':') {
-        this.leave(object, names, count, plain, COLON);
-        return;
-      }
-      const c = text[++this.pos];
-      // Tested in place, as on every value: Hermes does not inline mustCheck.
-      if (this.values >= this.checkAt || this.pos > this.checkPos) {
-        this.leave(object, names, count, plain, VALUE);
-        return;
-      }
-      if (c === '"') {
-        items[items.length] = this.readString();
-      } else if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
-        items[items.length] = this.readNumber();
-      } else if (c === 't' || c === 'f' || c === 'n') {
-        items[items.length] = this.readScalar(c, EXPECTED_VALUE);
-      } else if (c === '{' && text[this.pos + 1] === '"') {
-        this.leave(object, names, count, plain, VALUE);
-        this.values++;
-        this.openValue(true);
-        object = this.top!;
-        known = object.known;
-        knownPlain = object.knownPlain;
-        items = object.items;
-        names = null;
-        count = 0;
-        plain = 0;
-        continue;
-      } else if (c === '[' && text[this.pos + 1] === '{' && text[this.pos + 2] === '"') {
-        this.leave(object, names, count, plain, VALUE);
-        this.values++;
-        this.openValue(false);
-        if (this.mustCheck()) return;
-        this.values++;
-        this.openValue(true);
-        object = this.top!;
-        known = object.known;
-        knownPlain = object.knownPlain;
-        items = object.items;
-        names = null;
-        count = 0;
-        plain = 0;
-        continue;
-      } else {
-        this.leave(object, names, count, plain, VALUE);
-        return;
-      }
-      this.values++;
-      // A value has ended in the object at hand: the next member follows, or the object ends,
-      // and with it maybe the array that holds it and then the object that holds that.
-      for (;;) {
-        const after = text[this.pos];
-        if (after === ',') {
-          if (text[++this.pos] === '"') continue member;
-          this.leave(object, names, count, plain, NAME);
+    try {
+      member: for (;;) {
+        const start = this.pos + 1;
+        const guess = count < knownPlain ? known[count] : undefined;
+        if (
+          guess !== undefined &&
+          text.startsWith(guess, start) &&
+          text[start + guess.length] === '"'
+        ) {
+          if (names !== null) names[count] = guess;
+          this.pos = start + guess.length + 1;
+          if (plain === count) plain++;
+        } else {
+          names ??= known.slice(0, count);
+          const name = this.readString();
+          names[count] = name;
+          if (plain === count && this.pos - start === name.length + 1) plain++;
+        }
+        count++;
+        if (text[this.pos] !== ':') {
+          this.leave(object, names, count, plain, COLON);
           return;
         }
-        this.leave(object, names, count, plain, AFTER_VALUE);
-        if (after !== '}') return;
-        this.pos++;
-        this.close(this.objectOf(object));
-        let parent = this.top;
-        if (parent === undefined) return;
-        if (!parent.isObject) {
-          // An object that follows at once in the same array, as the trebs of a category do.
-          if (text[this.pos] === ',' && text[this.pos + 1] === '{' && text[this.pos + 2] === '"') {
-            if (this.mustCheck()) return;
-            this.pos++;
-            this.values++;
-            this.openValue(true);
-            object = this.top!;
-            known = object.known;
-            knownPlain = object.knownPlain;
-            items = object.items;
-            names = null;
-            count = 0;
-            plain = 0;
-            continue member;
-          }
-          if (text[this.pos] !== ']') return;
-          this.pos++;
-          this.close(parent.items);
-          parent = this.top;
-          if (parent === undefined || !parent.isObject) return;
+        const c = text[++this.pos];
+        if (values >= checkAt || this.pos > checkPos) {
+          this.leave(object, names, count, plain, VALUE);
+          return;
         }
-        object = parent;
-        known = object.known;
-        knownPlain = object.knownPlain;
-        items = object.items;
-        names = object.names;
-        count = object.count;
-        plain = object.plain;
+        if (c === '"') {
+          items[items.length] = this.readString();
+        } else if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) {
+          items[items.length] = this.readNumber();
+        } else if (c === 't' || c === 'f' || c === 'n') {
+          items[items.length] = this.readScalar(c, EXPECTED_VALUE);
+        } else if (c === '{' && text[this.pos + 1] === '"') {
+          this.leave(object, names, count, plain, VALUE);
+          values++;
+          this.openValue(true);
+          object = this.top!;
+          known = object.known;
+          knownPlain = object.knownPlain;
+          items = object.items;
+          names = null;
+          count = 0;
+          plain = 0;
+          continue;
+        } else if (c === '[' && text[this.pos + 1] === '{' && text[this.pos + 2] === '"') {
+          this.leave(object, names, count, plain, VALUE);
+          values++;
+          this.openValue(false);
+          if (values >= checkAt || this.pos > checkPos) return;
+          values++;
+          this.openValue(true);
+          object = this.top!;
+          known = object.known;
+          knownPlain = object.knownPlain;
+          items = object.items;
+          names = null;
+          count = 0;
+          plain = 0;
+          continue;
+        } else {
+          this.leave(object, names, count, plain, VALUE);
+          return;
+        }
+        values++;
+        // A value has ended in the object at hand: the next member follows, or the object ends,
+        // and with it maybe the array that holds it and then the object that holds that.
+        for (;;) {
+          const after = text[this.pos];
+          if (after === ',') {
+            if (text[++this.pos] === '"') continue member;
+            this.leave(object, names, count, plain, NAME);
+            return;
+          }
+          if (after !== '}') {
+            this.leave(object, names, count, plain, AFTER_VALUE);
+            return;
+          }
+          this.pos++;
+          const readNames = names ?? (count === known.length ? known : known.slice(0, count));
+          this.knownNames = readNames;
+          this.knownPlain = this.namesFromSibling ? plain : 0;
+          const read = new JsonObject(readNames, items);
+          let parent = this.depth > 1 ? this.open[this.depth - 2]! : undefined;
+          if (parent !== undefined && !parent.isObject) {
+            if (
+              text[this.pos] === ',' &&
+              text[this.pos + 1] === '{' &&
+              text[this.pos + 2] === '"' &&
+              values < checkAt &&
+              this.pos <= checkPos
+            ) {
+              // An object that follows at once in the same array, as the trebs of a category
+              // do: it takes the place of the one before.
+              parent.items[parent.items.length] = read;
+              this.pos += 2;
+              values++;
+              known = readNames;
+              knownPlain = this.knownPlain;
+              items = [];
+              names = null;
+              count = 0;
+              plain = 0;
+              object.items = items;
+              object.known = known;
+              object.knownPlain = knownPlain;
+              continue member;
+            }
+            this.close(read);
+            if (text[this.pos] !== ']') return;
+            this.pos++;
+            this.close(parent.items);
+            parent = this.top;
+            if (parent === undefined || !parent.isObject) return;
+          } else {
+            this.close(read);
+            if (parent === undefined) return;
+          }
+          object = parent;
+          known = object.known;
+          knownPlain = object.knownPlain;
+          items = object.items;
+          names = object.names;
+          count = object.count;
+          plain = object.plain;
+        }
       }
+    } finally {
+      this.values = values;
     }
-  }
-
-  /** Whether the limit on values, or the clock, is to be looked at before the next value. */
-  private mustCheck(): boolean {
-    return this.values >= this.checkAt || this.pos > this.checkPos;
   }
 
   /** readMembers hands an object back to readOn, which is to go on with `expecting`. */
