@@ -51,8 +51,9 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: ONE_WAY }] },
   },
   {
-    // Node programs beside the app: the stand-in site, the browser tests and the build scripts.
-    files: ['site/**', 'e2e/**', 'scripts/**', 'plugins/**', 'build-checks/**'],
+    // Node programs beside the app: the stand-in site, the browser tests, the build scripts and
+    // the benchmarks.
+    files: ['site/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', 'build-checks/**'],
     languageOptions: { globals: globals.node },
   },
   { ignores: ['dist/*', 'dist-e2e/*', 'android/*', '.expo/*'] },

@@ -1,10 +1,10 @@
 // Measures the load on the documents that cost it the most, the catalogue's JSON reader against
 // JSON.parse, the whole way from a body's bytes to the records, and the UTF-8 decoders: on V8
 // here and on a Hermes VM.
-//   tsx scripts/bench/run.ts          the full measurement; exits 1 when a goal is missed
-//   tsx scripts/bench/run.ts --worst  only the worst documents
-//   tsx scripts/bench/run.ts --worst --bytes N  the worst documents at N bytes
-//   tsx scripts/bench/run.ts --smoke  small documents, one call each: fails only on a crash, on
+//   tsx bench/run.ts          the full measurement; exits 1 when a goal is missed
+//   tsx bench/run.ts --worst  only the worst documents
+//   tsx bench/run.ts --worst --bytes N  the worst documents at N bytes
+//   tsx bench/run.ts --smoke  small documents, one call each: fails only on a crash, on
 //                                     a result other than JSON.parse's, or on the reader
 //                                     answering otherwise on Hermes than on V8
 import { type Plan, type Report, runBench } from './bench';

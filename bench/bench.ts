@@ -11,10 +11,10 @@ import {
 } from './decoders';
 import { bodyToRecords } from './loadPath';
 import { worstCases } from './worst';
-import { readJson } from '../../catalogue/load/json';
-import { JsonNumber, JsonObject, type JsonValue } from '../../catalogue/load/jsonValue';
-import { MAX_DOCUMENT_BYTES, MAX_JSON_DEPTH } from '../../catalogue/load/limits';
-import { categoriesFromJson } from '../../catalogue/load/Treb';
+import { readJson } from '../catalogue/load/json';
+import { JsonNumber, JsonObject, type JsonValue } from '../catalogue/load/jsonValue';
+import { MAX_DOCUMENT_BYTES, MAX_JSON_DEPTH } from '../catalogue/load/limits';
+import { categoriesFromJson } from '../catalogue/load/Treb';
 
 export interface Clock {
   /** Milliseconds; Hermes 0.12 has only Date.now. */
