@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,55 +12,14 @@ import { LoadAbandoned, TimeoutException } from './failures';
 import { CATALOGUE_TIME_LIMIT_MS, fetchCategories } from './fetchCategories';
 import { MAX_DOCUMENT_BYTES } from './limits';
 import { MAX_BODY_BYTES } from './readBody';
+import { closedPort, localSiteForTests, type Handler } from './testing/localSite';
 import { CATALOGUE_PATH } from '../../config/site';
 
-// The device's HTTP client is expo/fetch, whose native module does not run under Jest; Node's own
-// WHATWG fetch (undici) stands in for it, talking to a real server on 127.0.0.1. Like expo/fetch
-// on Android, the stand-in shares one cookie store with the web views unless told to omit
-// credentials.
-jest.mock('expo/fetch', () => {
-  // undici reports timings to Node's performance API, which the React Native test setup replaces,
-  // and its bodies stall under the web streams polyfill that jest-expo installs: give it Node's.
-  const timing = performance as { markResourceTiming?: () => void };
-  timing.markResourceTiming ??= () => {};
-  Object.assign(globalThis, jest.requireActual('node:stream/web'));
-  const undici = jest.requireActual<typeof import('undici')>('undici');
-  const webViewCookies = new Set<string>();
-  return {
-    webViewCookies,
-    async fetch(url: string, init: { credentials?: string; headers?: HeadersInit } = {}) {
-      const shared = init.credentials !== 'omit';
-      const headers = new undici.Headers(init.headers as Record<string, string>);
-      if (shared && webViewCookies.size > 0) headers.set('cookie', [...webViewCookies].join('; '));
-      const response = await undici.fetch(url, { ...init, headers } as never);
-      if (shared) {
-        for (const cookie of response.headers.getSetCookie()) {
-          webViewCookies.add(cookie.split(';')[0]!);
-        }
-      }
-      return response;
-    },
-  };
-});
-const { webViewCookies } = jest.requireMock<{ webViewCookies: Set<string> }>('expo/fetch');
+jest.mock('expo/fetch', () => jest.requireActual('./testing/nodeFetch'));
+const { webViewCookies } = jest.requireMock<typeof import('./testing/nodeFetch')>('expo/fetch');
 
-type Handler = (request: IncomingMessage, response: ServerResponse) => void;
-
-let handler: Handler;
-let origin: string;
-const server = createServer((request, response) => handler(request, response));
-const openResponses = new Set<ServerResponse>();
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterEach(() => {
-  for (const response of openResponses) response.destroy();
-  openResponses.clear();
-  webViewCookies.clear();
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+const site = localSiteForTests();
+afterEach(() => webViewCookies.clear());
 
 function answer(status: number, body: string | Buffer, contentType?: string): Handler {
   return (_, response) => {
@@ -73,7 +32,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const CATALOGUE = '{"categories": {"Записки": [{"title": "О здравии", "price": 50}]}}';
 
 /** Runs one load and returns its outcome: the categories, or the failure's text form. */
-async function load(timeLimitMs?: number, from = origin) {
+async function load(timeLimitMs?: number, from = site.origin) {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
     const categories = await fetchCategories({ origin: from, timeLimitMs });
@@ -88,7 +47,7 @@ async function load(timeLimitMs?: number, from = origin) {
 describe('fetchCategories', () => {
   it('asks for the document with one plain GET and reads it', async () => {
     const requests: IncomingMessage[] = [];
-    handler = (request, response) => {
+    site.handler = (request, response) => {
       requests.push(request);
       answer(200, CATALOGUE, JSON_TYPE)(request, response);
     };
@@ -100,7 +59,7 @@ describe('fetchCategories', () => {
   it("neither sends the web views' cookies nor keeps the answer's", async () => {
     webViewCookies.add('session=site-login');
     const cookies: (string | undefined)[] = [];
-    handler = (request, response) => {
+    site.handler = (request, response) => {
       cookies.push(request.headers.cookie);
       response.writeHead(200, { 'Content-Type': JSON_TYPE, 'Set-Cookie': 'tracker=1; Path=/' });
       response.end(CATALOGUE);
@@ -111,7 +70,7 @@ describe('fetchCategories', () => {
   });
 
   it.each([201, 204, 404, 500])('fails on status %i without reading the body', async (status) => {
-    handler = answer(status, status === 204 ? '' : CATALOGUE, JSON_TYPE);
+    site.handler = answer(status, status === 204 ? '' : CATALOGUE, JSON_TYPE);
     expect(await load()).toBe(`Exception: HTTP ${status}`);
   });
 
@@ -143,12 +102,12 @@ describe('fetchCategories', () => {
       ['windows-1251 by another of its names', cp1251, 'text/html; charset=CP1251'],
       ['KOI8-R', koi8r, 'application/json; charset=koi8-r'],
     ])('reads %s as Cyrillic', async (_, body, contentType) => {
-      handler = answer(200, body, contentType);
+      site.handler = answer(200, body, contentType);
       expect(await load()).toEqual([['Записки', []]]);
     });
 
     it('reads a body declared as ISO-8859-1 as Latin-1, byte for byte', async () => {
-      handler = answer(200, document('Записки'), 'application/json; charset=iso-8859-1');
+      site.handler = answer(200, document('Записки'), 'application/json; charset=iso-8859-1');
       expect(await load()).toEqual([['Ð\u0097Ð°Ð¿Ð¸Ñ\u0081ÐºÐ¸', []]]);
     });
 
@@ -156,7 +115,7 @@ describe('fetchCategories', () => {
       ['text/html', /^Ответ сайта не читается как текст.*17/],
       [undefined, /^Ответ сайта не читается как текст.*17/],
     ])('fails on a body that is not UTF-8, served as %s with no charset', async (type, text) => {
-      handler = answer(200, cp1251, type);
+      site.handler = answer(200, cp1251, type);
       expect(await load()).toMatch(text);
     });
   });
@@ -208,17 +167,21 @@ describe('fetchCategories', () => {
       'Неверный каталог: у требы №2 в категории «\u2068Б\u2069» поле «url» — целое число, а должно быть строка или null',
     ],
   ])('fails on %s with a text that says what is wrong', async (_, respond, text) => {
-    handler = respond;
+    site.handler = respond;
     expect(await load()).toBe(text);
   });
 
   it('ends with no categories when none is an array', async () => {
-    handler = answer(200, '{"categories": {"А": {}, "Б": "x", "В": null}}', JSON_TYPE);
+    site.handler = answer(200, '{"categories": {"А": {}, "Б": "x", "В": null}}', JSON_TYPE);
     expect(await load()).toEqual([]);
   });
 
   it('keeps the document order of categories named by numbers', async () => {
-    handler = answer(200, '{"categories": {"Записки": [], "2": [], "10": [], "1": []}}', JSON_TYPE);
+    site.handler = answer(
+      200,
+      '{"categories": {"Записки": [], "2": [], "10": [], "1": []}}',
+      JSON_TYPE,
+    );
     expect(await load()).toEqual([
       ['Записки', []],
       ['2', []],
@@ -234,13 +197,13 @@ describe('fetchCategories', () => {
         const hop = Number(/hop=(\d+)/.exec(request.url ?? '')?.[1] ?? 0);
         if (hop === hops) return answer(200, CATALOGUE, JSON_TYPE)(request, response);
         const next = `/api/next?hop=${hop + 1}`;
-        response.writeHead(hop % 2 ? 302 : 307, { Location: hop % 2 ? next : origin + next });
+        response.writeHead(hop % 2 ? 302 : 307, { Location: hop % 2 ? next : site.origin + next });
         response.end();
       };
     }
 
     it('follows five in a row', async () => {
-      handler = redirecting(5);
+      site.handler = redirecting(5);
       expect(await load()).toEqual([['Записки', [['О здравии', 50]]]]);
     });
 
@@ -250,7 +213,7 @@ describe('fetchCategories', () => {
       ['javascript:', 'javascript:alert(1)'],
       ['ftp:', 'ftp://127.0.0.1/catalogue.json'],
     ])('does not follow a redirect to a %s address', async (scheme, location) => {
-      handler = (_, response) => {
+      site.handler = (_, response) => {
         response.writeHead(302, { Location: location });
         response.end();
       };
@@ -262,7 +225,7 @@ describe('fetchCategories', () => {
 
     it('resolves a relative redirect as a browser does, dot segments included', async () => {
       const paths: (string | undefined)[] = [];
-      handler = (request, response) => {
+      site.handler = (request, response) => {
         paths.push(request.url);
         if (request.url === CATALOGUE_PATH) {
           response.writeHead(301, { Location: '../v2/./trebs?x=1#top' });
@@ -274,9 +237,9 @@ describe('fetchCategories', () => {
     });
 
     it('gives up at the sixth', async () => {
-      handler = redirecting(6);
+      site.handler = redirecting(6);
       expect(await load()).toBe(
-        `Сайт перенаправил запрос каталога больше 5 раз подряд (последний адрес: \u2068${origin}/api/next\u2069)`,
+        `Сайт перенаправил запрос каталога больше 5 раз подряд (последний адрес: \u2068${site.origin}/api/next\u2069)`,
       );
     });
   });
@@ -289,12 +252,12 @@ describe('fetchCategories', () => {
     };
 
     it('is read when it is exactly the limit', async () => {
-      handler = answer(200, document(MAX_DOCUMENT_BYTES), JSON_TYPE);
+      site.handler = answer(200, document(MAX_DOCUMENT_BYTES), JSON_TYPE);
       expect(await load()).toEqual([]);
     });
 
     it('fails by one byte more', async () => {
-      handler = answer(200, document(MAX_DOCUMENT_BYTES + 1), JSON_TYPE);
+      site.handler = answer(200, document(MAX_DOCUMENT_BYTES + 1), JSON_TYPE);
       expect(await load()).toBe(
         'Ответ сайта больше 4 МиБ: такой большой каталог приложение не загружает',
       );
@@ -307,8 +270,8 @@ describe('fetchCategories', () => {
     /** Streams `source` and records whether the client stopped reading before its end. */
     function streaming(source: () => Readable, headers: Record<string, string>) {
       const outcome = { closedEarly: false };
-      handler = (request, response) => {
-        openResponses.add(response);
+      site.handler = (request, response) => {
+        site.keepOpen(response);
         response.writeHead(200, { 'Content-Type': JSON_TYPE, ...headers });
         const body = source();
         response.on('close', () => {
@@ -329,7 +292,7 @@ describe('fetchCategories', () => {
       });
 
     it('fails by one byte more, and is not read on', async () => {
-      handler = answer(200, ' '.repeat(MAX_BODY_BYTES + 1), JSON_TYPE);
+      site.handler = answer(200, ' '.repeat(MAX_BODY_BYTES + 1), JSON_TYPE);
       expect(await load()).toBe(LIMIT_TEXT);
     });
 
@@ -350,16 +313,16 @@ describe('fetchCategories', () => {
 
   it('sends nothing for a load abandoned before it starts', async () => {
     let requests = 0;
-    handler = (request, response) => {
+    site.handler = (request, response) => {
       requests++;
       answer(200, CATALOGUE, JSON_TYPE)(request, response);
     };
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const controller = new AbortController();
     controller.abort();
-    await expect(fetchCategories({ origin, signal: controller.signal })).rejects.toBeInstanceOf(
-      LoadAbandoned,
-    );
+    await expect(
+      fetchCategories({ origin: site.origin, signal: controller.signal }),
+    ).rejects.toBeInstanceOf(LoadAbandoned);
     // Whatever was sent would have reached the server by now.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requests).toBe(0);
@@ -367,7 +330,7 @@ describe('fetchCategories', () => {
   });
 
   it('abandons the reading of a large document when asked, without a failure or a log line', async () => {
-    handler = answer(
+    site.handler = answer(
       200,
       `{"categories": {"Записки": [${'{"title": "О здравии", "price": 50},'.repeat(2000)}{}]}}`,
       JSON_TYPE,
@@ -380,16 +343,16 @@ describe('fetchCategories', () => {
       if (ms === 0) controller.abort();
       return realSetTimeout(run, ms);
     }) as typeof setTimeout);
-    await expect(fetchCategories({ origin, signal: controller.signal })).rejects.toBeInstanceOf(
-      LoadAbandoned,
-    );
+    await expect(
+      fetchCategories({ origin: site.origin, signal: controller.signal }),
+    ).rejects.toBeInstanceOf(LoadAbandoned);
     expect(log).not.toHaveBeenCalled();
   });
 
   it('abandons the exchange when asked, without a failure or a log line', async () => {
     const closed = new Promise<void>((resolve) => {
-      handler = (request, response) => {
-        openResponses.add(response);
+      site.handler = (request, response) => {
+        site.keepOpen(response);
         response.writeHead(200, { 'Content-Type': JSON_TYPE });
         response.write('{"categories": {');
         response.on('close', () => resolve());
@@ -397,7 +360,7 @@ describe('fetchCategories', () => {
     });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const controller = new AbortController();
-    const loading = fetchCategories({ origin, signal: controller.signal });
+    const loading = fetchCategories({ origin: site.origin, signal: controller.signal });
     await new Promise((resolve) => setTimeout(resolve, 50));
     controller.abort();
     await expect(loading).rejects.toBeInstanceOf(LoadAbandoned);
@@ -413,7 +376,7 @@ describe('fetchCategories', () => {
     ],
     ['a price beyond any double', '1e400', 'число, слишком большое для цены'],
   ])('fails briefly on %s', async (_, price, shown) => {
-    handler = answer(200, `{"categories": {"Записки": [{"price": ${price}}]}}`, JSON_TYPE);
+    site.handler = answer(200, `{"categories": {"Записки": [{"price": ${price}}]}}`, JSON_TYPE);
     const text = await load();
     expect(text).toBe(
       `Неверный каталог: у требы №1 в категории «\u2068Записки\u2069» цену «price» нельзя прочесть как число: в ней ${shown}`,
@@ -421,8 +384,8 @@ describe('fetchCategories', () => {
   });
 
   it('fails when the body is held back past the time limit', async () => {
-    handler = (_, response) => {
-      openResponses.add(response);
+    site.handler = (_, response) => {
+      site.keepOpen(response);
       response.writeHead(200, { 'Content-Type': JSON_TYPE });
       response.write('{"categories": {');
     };
@@ -443,17 +406,15 @@ describe('fetchCategories', () => {
       return (server.address() as AddressInfo).port;
     }
 
-    it('reads as a refused connection when nothing listens', async () => {
-      const closed = createServer();
-      const port = await listening(closed);
-      await new Promise((resolve) => closed.close(resolve));
+    it('reads as no connection when nothing listens', async () => {
+      const port = await closedPort();
       expect(await load(undefined, `http://127.0.0.1:${port}`)).toMatch(
         /^Нет связи с сайтом монастыря или он не отвечает\. .+ \(fetch failed: .*ECONNREFUSED 127\.0\.0\.1:\d+\)$/,
       );
     });
 
     it('reads as a cut answer when the body breaks off', async () => {
-      handler = (_, response) => {
+      site.handler = (_, response) => {
         response.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': '1000' });
         response.write('{"categories": {', () => response.destroy());
       };
