@@ -12,6 +12,7 @@ import {
 import { bodyToRecords } from './loadPath';
 import { worstCases } from './worst';
 import { readJson } from '../catalogue/load/json';
+import { SHORTCUTS } from '../catalogue/load/jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from '../catalogue/load/jsonValue';
 import { MAX_DOCUMENT_BYTES, MAX_JSON_DEPTH } from '../catalogue/load/limits';
 import { categoriesFromJson } from '../catalogue/load/Treb';
@@ -82,9 +83,18 @@ export interface WorstResult {
   outcome: string;
 }
 
+/** The reader with one of its shortcuts off, against the reader with all of them on. */
+export interface ShortcutResult {
+  kind: Kind;
+  shortcut: string;
+  offMs: number;
+  onMs: number;
+}
+
 export interface Report {
   worst: WorstResult[];
   reader: ReaderResult[];
+  shortcuts: ShortcutResult[];
   paths: PathResult[];
   decoders: DecoderResult[];
   answers: string[];
@@ -109,7 +119,9 @@ export async function runBench(plan: Plan, clock: Clock): Promise<Report> {
       outcome: runs[0]!.outcome,
     });
   }
-  if (plan.worstOnly) return { worst, reader: [], paths: [], decoders: [], answers: [] };
+  if (plan.worstOnly) {
+    return { worst, reader: [], shortcuts: [], paths: [], decoders: [], answers: [] };
+  }
   const reader: ReaderResult[] = [];
   for (const size of plan.sizes) {
     for (const kind of KINDS) {
@@ -122,6 +134,7 @@ export async function runBench(plan: Plan, clock: Clock): Promise<Report> {
       reader.push({ size: size.label, kind, readerMs: readerMs!, parseMs: parseMs!, agrees });
     }
   }
+  const shortcuts = shortcutCosts(plan, clock);
   const candidates = decoderCandidates();
   const decoders = candidates.map((decoder) => ({
     name: decoder.name,
@@ -146,7 +159,7 @@ export async function runBench(plan: Plan, clock: Clock): Promise<Report> {
     paths.push(parsePath(plan, clock, kind, EXPO_DECODER, bytes));
     if (fastest !== EXPO_DECODER) paths.push(readerPath(plan, clock, kind, fastest, bytes));
   }
-  return { worst, reader, paths, decoders, answers: readerAnswers() };
+  return { worst, reader, shortcuts, paths, decoders, answers: readerAnswers() };
 }
 
 interface Load {
@@ -219,6 +232,30 @@ function compare(plan: Plan, clock: Clock, size: Size, calls: (() => unknown)[])
     });
   }
   return samples.map(median);
+}
+
+/** What each of the reader's shortcuts saves: the reader timed with it off and with all on. */
+function shortcutCosts(plan: Plan, clock: Clock): ShortcutResult[] {
+  const flags = SHORTCUTS as Record<keyof typeof SHORTCUTS, boolean>;
+  const names = Object.keys(flags) as (keyof typeof SHORTCUTS)[];
+  const results: ShortcutResult[] = [];
+  for (const kind of KINDS) {
+    const text = catalogue(plan.pathSize.bytes, kind);
+    const without = (name: keyof typeof SHORTCUTS) => () => {
+      flags[name] = false;
+      try {
+        return readJson(text);
+      } finally {
+        flags[name] = true;
+      }
+    };
+    const [onMs, ...offMs] = compare(plan, clock, plan.pathSize, [
+      () => readJson(text),
+      ...names.map(without),
+    ]);
+    names.forEach((shortcut, i) => results.push({ kind, shortcut, offMs: offMs[i]!, onMs: onMs! }));
+  }
+  return results;
 }
 
 function median(values: number[]): number {

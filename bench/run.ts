@@ -72,6 +72,7 @@ async function main(): Promise<void> {
   }
   if (!plan.worstOnly) {
     missed += printReader(v8, hermes, plan);
+    printShortcuts(v8, hermes, plan);
     printPaths(v8, hermes, plan);
     printDecoders(v8, hermes, plan);
   }
@@ -175,6 +176,30 @@ function printReader(v8: Report, hermes: Report, plan: Plan): number {
   });
   printTable(rows);
   return missed;
+}
+
+function printShortcuts(v8: Report, hermes: Report, plan: Plan): void {
+  console.log(
+    `\nThe reader's shortcuts, each turned off in turn, on ${plan.pathSize.label}: ` +
+      'median ms, and how many times slower the reader is without it',
+  );
+  const rows = [
+    ['kind', 'shortcut', 'V8 on', 'V8 off', 'V8 ×', 'Hermes on', 'Hermes off', 'Hermes ×'],
+  ];
+  v8.shortcuts.forEach((own, i) => {
+    const other = hermes.shortcuts[i]!;
+    rows.push([
+      own.kind,
+      own.shortcut,
+      ms(own.onMs),
+      ms(own.offMs),
+      (own.offMs / own.onMs).toFixed(2),
+      ms(other.onMs),
+      ms(other.offMs),
+      (other.offMs / other.onMs).toFixed(2),
+    ]);
+  });
+  printTable(rows);
 }
 
 function printPaths(v8: Report, hermes: Report, plan: Plan): void {
