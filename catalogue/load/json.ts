@@ -17,7 +17,7 @@ import {
 } from './jsonMessages';
 import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
-import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from './limits';
+import * as limits from './limits';
 import type { Due } from './slices';
 import { quoted } from '../../text/quote';
 
@@ -60,6 +60,10 @@ const LOWER_N = 0x6e;
 const LOWER_R = 0x72;
 const LOWER_T = 0x74;
 const LOWER_U = 0x75;
+
+// The limits, read once: an imported constant can cost a property load, or a getter call, at
+// each use, and some are used for every value.
+const { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } = limits;
 
 const EXPECTED_VALUE = 'ожидалось значение';
 
