@@ -4,6 +4,7 @@ import { decodeUtf8 } from './decodeUtf8';
 import { LoadFailure } from './failures';
 import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from './limits';
 import { parseMediaType } from './mediaType';
+import { bodyTooLarge } from './readBody';
 import { type Due, inSlices } from './slices';
 import { invalidUtf8Offset } from './utf8';
 import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
@@ -124,13 +125,7 @@ export function decodeBody(
 const BOM = [0xef, 0xbb, 0xbf];
 
 function* decodeSteps(body: Uint8Array, contentType: string | null, due: Due): Steps<string> {
-  if (body.length > MAX_DOCUMENT_BYTES) {
-    throw new LoadFailure(
-      'bodyLimit',
-      `Ответ сайта больше ${MAX_DOCUMENT_BYTES / (1024 * 1024)} МиБ: ` +
-        'такой большой каталог приложение не загружает',
-    );
-  }
+  if (body.length > MAX_DOCUMENT_BYTES) throw bodyTooLarge();
   const mediaType = parseMediaType(contentType ?? 'application/octet-stream');
   if (mediaType === undefined) {
     throw new LoadFailure(

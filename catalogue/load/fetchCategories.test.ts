@@ -11,7 +11,6 @@ import { createGzip } from 'node:zlib';
 import { LoadAbandoned, TimeoutException } from './failures';
 import { CATALOGUE_TIME_LIMIT_MS, fetchCategories } from './fetchCategories';
 import { MAX_DOCUMENT_BYTES } from './limits';
-import { MAX_BODY_BYTES } from './readBody';
 import { closedPort, localSiteForTests, type Handler } from './testing/localSite';
 import { CATALOGUE_PATH } from '../../config/site';
 
@@ -264,8 +263,8 @@ describe('fetchCategories', () => {
     });
   });
 
-  describe(`a body over ${MAX_BODY_BYTES} bytes`, () => {
-    const LIMIT_TEXT = 'Ответ сайта больше 16 МиБ: такой большой каталог приложение не загружает';
+  describe(`a streamed body over ${MAX_DOCUMENT_BYTES} bytes`, () => {
+    const LIMIT_TEXT = 'Ответ сайта больше 4 МиБ: такой большой каталог приложение не загружает';
 
     /** Streams `source` and records whether the client stopped reading before its end. */
     function streaming(source: () => Readable, headers: Record<string, string>) {
@@ -292,7 +291,7 @@ describe('fetchCategories', () => {
       });
 
     it('fails by one byte more, and is not read on', async () => {
-      site.handler = answer(200, ' '.repeat(MAX_BODY_BYTES + 1), JSON_TYPE);
+      site.handler = answer(200, ' '.repeat(MAX_DOCUMENT_BYTES + 1), JSON_TYPE);
       expect(await load()).toBe(LIMIT_TEXT);
     });
 

@@ -1,15 +1,23 @@
 import { LoadFailure } from './failures';
+import { MAX_DOCUMENT_BYTES } from './limits';
 
-/** The largest body the app reads, counted after content decoding (gzip, br). */
-export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/** The failure of a body larger than the app reads. */
+export function bodyTooLarge(): LoadFailure {
+  return new LoadFailure(
+    'bodyLimit',
+    `Ответ сайта больше ${MAX_DOCUMENT_BYTES / (1024 * 1024)} МиБ: ` +
+      'такой большой каталог приложение не загружает',
+  );
+}
 
 type StreamingResponse = {
   body: ReadableStream<Uint8Array> | null;
 };
 
 /**
- * Reads the whole body as it streams in, and stops at the limit: a body of any size, or a small
- * compressed one that expands without end, would otherwise be held in memory whole.
+ * Reads the whole body as it streams in, and stops at the document limit, counted after content
+ * decoding (gzip, br): a body of any size, or a small compressed one that expands without end,
+ * would otherwise be held in memory whole.
  */
 export async function readBody(response: StreamingResponse): Promise<Uint8Array> {
   if (response.body === null) return new Uint8Array(0);
@@ -20,13 +28,9 @@ export async function readBody(response: StreamingResponse): Promise<Uint8Array>
     const { done, value } = await reader.read();
     if (done) break;
     length += value.byteLength;
-    if (length > MAX_BODY_BYTES) {
+    if (length > MAX_DOCUMENT_BYTES) {
       void reader.cancel().catch(() => {});
-      throw new LoadFailure(
-        'bodyLimit',
-        `Ответ сайта больше ${MAX_BODY_BYTES / (1024 * 1024)} МиБ: ` +
-          'такой большой каталог приложение не загружает',
-      );
+      throw bodyTooLarge();
     }
     chunks.push(value);
   }
