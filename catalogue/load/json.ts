@@ -83,10 +83,6 @@ const COLON = 3;
 const NO_CONTROL_RUN = /[ -\uffff]*/y;
 const DIGIT_RUN = /[0-9]*/y;
 
-// Short strings met before the first scan for control characters are looked at one by one, up to
-// this many characters in all: a document with few strings to check then needs no scan at all.
-const LOOSE_CHECK_CHARS = 256;
-
 // Integers of up to this many digits are exact when summed digit by digit.
 const EXACT_DIGITS = 15;
 
@@ -182,7 +178,6 @@ class Reader {
   // character: one search serves every string up to it.
   private nextBackslash = -1;
   private nextControl = -1;
-  private looseCheckChars: number;
   // The member names of the object read last, and how many of them, from the first, are
   // written without escapes.
   private knownNames: readonly string[] = [];
@@ -201,7 +196,6 @@ class Reader {
   ) {
     this.namesFromSibling = SHORTCUTS.namesFromSibling;
     this.exactDigits = SHORTCUTS.summedIntegers ? EXACT_DIGITS : 0;
-    this.looseCheckChars = SHORTCUTS.looseControlCheck ? LOOSE_CHECK_CHARS : 0;
     this.sharedSearches = SHORTCUTS.sharedSearches;
     this.checkValues = SHORTCUTS.sparseChecks ? CHECK_VALUES : 1;
     this.checkChars = SHORTCUTS.sparseChecks ? CHECK_CHARS : 1;
@@ -610,13 +604,6 @@ class Reader {
   /** Whether a control character stands in the text from start up to end. */
   private controlBefore(start: number, end: number): boolean {
     if (this.nextControl < start || !this.sharedSearches) {
-      if (end - start <= this.looseCheckChars) {
-        this.looseCheckChars -= end - start;
-        for (let i = start; i < end; i++) {
-          if (this.text.charCodeAt(i) < SPACE) return true;
-        }
-        return false;
-      }
       this.nextControl = controlAt(this.text, start);
     }
     return this.nextControl < end;

@@ -1,12 +1,12 @@
 // The JSON reader's shortcuts. Each reads some documents faster than the plain way beside it and
-// must give exactly what the plain way gives; the reader's tests turn each one off in turn.
+// must give exactly what the plain way gives; the reader's tests turn each one off in turn, and
+// the bench times the reader without each (`npm run bench`). Only those that the bench shows to
+// pay are kept.
 export const SHORTCUTS = {
   /** A member name spelled like the one in the same place of the object before is taken from it. */
   namesFromSibling: true,
   /** Integers of up to 15 digits are summed as their digits go by, not converted from a slice. */
   summedIntegers: true,
-  /** Short strings met before the first scan for control characters are looked at one by one. */
-  looseControlCheck: true,
   /** One search for the next backslash or control character serves every string up to it. */
   sharedSearches: true,
   /**
