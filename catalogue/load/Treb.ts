@@ -2,7 +2,7 @@ import { LoadFailure } from './failures';
 import { describeJsonKind, writtenCount } from './jsonMessages';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 import { MAX_CATEGORIES, MAX_TREBS, MAX_TREBS_PER_CATEGORY } from './limits';
-import type { Due } from './slices';
+import type { Due, Steps } from './slices';
 import { quoted } from '../../text/quote';
 
 /** One orderable rite of the catalogue. */
@@ -71,10 +71,7 @@ export function categoriesFromJson(categories: JsonObject): TrebCategory[] {
 }
 
 /** Reads as categoriesFromJson does, stopping whenever `due()` says so; each stop is one yield. */
-export function* categoriesSteps(
-  categories: JsonObject,
-  due: Due,
-): Generator<void, TrebCategory[], void> {
+export function* categoriesSteps(categories: JsonObject, due: Due): Steps<TrebCategory[]> {
   checkCounts(categories);
   const result: TrebCategory[] = [];
   for (let i = 0; i < categories.size; i++) {

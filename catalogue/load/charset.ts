@@ -5,7 +5,7 @@ import { LoadFailure } from './failures';
 import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from './limits';
 import { parseMediaType } from './mediaType';
 import { bodyTooLarge } from './readBody';
-import { type Due, inSlices } from './slices';
+import { type Due, inSlices, type Steps } from './slices';
 import { invalidUtf8Offset } from './utf8';
 import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
 
@@ -148,8 +148,6 @@ function* decodeSteps(body: Uint8Array, contentType: string | null, due: Due): S
       return yield* utf8OrDeclared(body, charset, due);
   }
 }
-
-type Steps<T> = Generator<void, T, void>;
 
 function* strictUtf8(body: Uint8Array, due: Due): Steps<string> {
   const text = yield* utf8Text(body, due);

@@ -18,7 +18,7 @@ import {
 import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 import * as limits from './limits';
-import type { Due } from './slices';
+import type { Due, Steps } from './slices';
 import { quoted } from '../../text/quote';
 
 /**
@@ -34,7 +34,7 @@ export function readJson(text: string): JsonValue {
 }
 
 /** Reads as readJson does, stopping whenever `due()` says so; each stop is one yield. */
-export function* readJsonSteps(text: string, due: Due): Generator<void, JsonValue, void> {
+export function* readJsonSteps(text: string, due: Due): Steps<JsonValue> {
   const reader = new Reader(text, due);
   while (!reader.readOn()) yield;
   return reader.value;
@@ -426,23 +426,17 @@ class Reader {
           items[items.length] = this.readNumber();
         } else if (c === 't' || c === 'f' || c === 'n') {
           items[items.length] = this.readScalar(c, EXPECTED_VALUE);
-        } else if (c === '{' && text[this.pos + 1] === '"') {
+        } else if (
+          (c === '{' && text[this.pos + 1] === '"') ||
+          (c === '[' && text[this.pos + 1] === '{' && text[this.pos + 2] === '"')
+        ) {
           this.leave(object, names, count, plain, VALUE);
-          values++;
-          this.openValue(true);
-          object = this.top!;
-          known = object.known;
-          knownPlain = object.knownPlain;
-          items = object.items;
-          names = null;
-          count = 0;
-          plain = 0;
-          continue;
-        } else if (c === '[' && text[this.pos + 1] === '{' && text[this.pos + 2] === '"') {
-          this.leave(object, names, count, plain, VALUE);
-          values++;
-          this.openValue(false);
-          if (values >= checkAt || this.pos > checkPos) return;
+          // An array of objects is opened on the way into its first object.
+          if (c === '[') {
+            values++;
+            this.openValue(false);
+            if (values >= checkAt || this.pos > checkPos) return;
+          }
           values++;
           this.openValue(true);
           object = this.top!;

@@ -2,7 +2,7 @@ import { AppException, LoadFailure } from './failures';
 import { readJsonSteps } from './json';
 import { describeJsonKind } from './jsonMessages';
 import { JsonObject } from './jsonValue';
-import { type Due, inSlices } from './slices';
+import { type Due, inSlices, type Steps } from './slices';
 import { categoriesSteps, type TrebCategory } from './Treb';
 
 /**
@@ -13,7 +13,7 @@ export function readCatalogue(text: string, signal?: AbortSignal): Promise<TrebC
   return inSlices((due) => catalogueSteps(text, due), signal);
 }
 
-function* catalogueSteps(text: string, due: Due): Generator<void, TrebCategory[], void> {
+function* catalogueSteps(text: string, due: Due): Steps<TrebCategory[]> {
   const document = yield* readJsonSteps(text, due);
   if (!(document instanceof JsonObject)) {
     throw new LoadFailure(
