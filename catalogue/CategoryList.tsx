@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoryCard } from './CategoryCard';
+import { useSidePadding } from '../ui/useSidePadding';
 import type { Treb, TrebCategory } from './load/Treb';
 
 type CategoryListProps = {
@@ -15,7 +15,7 @@ type CategoryListProps = {
  * its cards keep clear of the side bars and the camera cut-out in landscape.
  */
 export function CategoryList({ categories, onOpenTreb }: CategoryListProps) {
-  const { left, right } = useSafeAreaInsets();
+  const sides = useSidePadding();
   const renderItem = useCallback(
     ({ item }: { item: TrebCategory }) => <CategoryCard category={item} onOpenTreb={onOpenTreb} />,
     [onOpenTreb],
@@ -27,7 +27,7 @@ export function CategoryList({ categories, onOpenTreb }: CategoryListProps) {
       // Names may repeat in a document, so the position is the key.
       keyExtractor={(_, index) => String(index)}
       initialNumToRender={8}
-      contentContainerStyle={[styles.content, { paddingLeft: left, paddingRight: right }]}
+      contentContainerStyle={[styles.content, sides]}
       testID="category-list"
     />
   );

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
+import { useSidePadding } from '../ui/useSidePadding';
 
 type FailureViewProps = {
   failure: unknown;
@@ -12,8 +12,7 @@ type FailureViewProps = {
 
 /** A failed load: what went wrong, in full, and the way to try again. */
 export function FailureView({ failure, onRetry }: FailureViewProps) {
-  const { left, right } = useSafeAreaInsets();
-  const sides = { paddingLeft: PADDING + left, paddingRight: PADDING + right };
+  const sides = useSidePadding(PADDING);
   return (
     // Scrolls, so that a long text at a large font size is never cut off.
     <ScrollView contentContainerStyle={[styles.content, sides]}>

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
 import { FailureView } from './FailureView';
 import { colours } from '../ui/theme';
+import { useSidePadding } from '../ui/useSidePadding';
 import type { Treb } from './load/Treb';
 import { useCatalogue } from './useCatalogue';
 
@@ -18,12 +18,8 @@ import { useCatalogue } from './useCatalogue';
 export function TrebsListPage() {
   const { state: categoriesFuture, retry } = useCatalogue();
   const navigation = useNavigation();
-  // In landscape the system bars and the camera cut-out stand at the sides.
-  const { left, right } = useSafeAreaInsets();
-  const clearOfSides = (padding: number) => ({
-    paddingLeft: padding + left,
-    paddingRight: padding + right,
-  });
+  const centredSides = useSidePadding(CENTRED_PADDING);
+  const promptSides = useSidePadding(PROMPT_PADDING);
 
   const openTreb = useCallback(
     (treb: Treb) => navigation.navigate('Treb', { url: treb.url }),
@@ -41,7 +37,7 @@ export function TrebsListPage() {
     area = <FailureView failure={categoriesFuture.reason} onRetry={retry} />;
   } else if (categoriesFuture.value.length === 0) {
     area = (
-      <View style={[styles.centred, clearOfSides(CENTRED_PADDING)]}>
+      <View style={[styles.centred, centredSides]}>
         <Text variant="titleMedium" style={styles.empty}>
           Нет данных о требах
         </Text>
@@ -54,7 +50,7 @@ export function TrebsListPage() {
   return (
     <View style={styles.page}>
       <CatalogueTopBar />
-      <Text variant="titleMedium" style={[styles.prompt, clearOfSides(PROMPT_PADDING)]}>
+      <Text variant="titleMedium" style={[styles.prompt, promptSides]}>
         Выберите требу для заказа
       </Text>
       <View style={styles.area}>{area}</View>

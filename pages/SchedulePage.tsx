@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingVeil } from './LoadingVeil';
 import { SiteWebView } from './SiteWebView';
@@ -9,6 +8,7 @@ import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
 import { colours } from '../ui/theme';
 import { TopBar, TopBarTitle } from '../ui/TopBar';
+import { useSidePadding } from '../ui/useSidePadding';
 
 const scheduleUrl = `${siteOrigin}${SCHEDULE_PATH}`;
 
@@ -28,14 +28,14 @@ export function SchedulePage() {
   const isShown = useIsFocused();
   // In landscape the system bars and the camera cut-out stand at the sides; the tab bar below
   // keeps clear of the navigation bar itself.
-  const { left, right } = useSafeAreaInsets();
+  const sides = useSidePadding();
 
   return (
     <View style={styles.page}>
       <TopBar>
         <TopBarTitle title="Расписание богослужений" />
       </TopBar>
-      <View style={[styles.body, { paddingLeft: left, paddingRight: right }]}>
+      <View style={[styles.body, sides]}>
         <SiteWebView
           uri={scheduleUrl}
           backgroundColor={colours.pageBackground}
