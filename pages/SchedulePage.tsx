@@ -39,6 +39,7 @@ export function SchedulePage() {
         <SiteWebView
           uri={scheduleUrl}
           backgroundColor={colours.pageBackground}
+          hiddenFromAccessibility={isLoading}
           onLoadProgress={onLoadProgress}
           onPageFinished={onPageFinished}
           onResourceError={logResourceError}

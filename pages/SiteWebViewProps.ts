@@ -4,6 +4,8 @@ export type SiteWebViewProps = {
   uri: string;
   /** Shown where and until the site's page paints. */
   backgroundColor: string;
+  /** Kept from TalkBack while something of the app's lies over it, such as a veil. */
+  hiddenFromAccessibility?: boolean;
   /** Load progress as the platform counts it, 0 to 100. */
   onLoadProgress?: (percent: number) => void;
   onPageFinished?: () => void;

@@ -2,39 +2,44 @@ import { Linking } from 'react-native';
 
 import {
   destinationOf,
+  HANDED_OUT_LIMIT,
   openOutside,
   readIntentAddress,
-  TOUCH_LIFESPAN_MS,
   type Destination,
 } from './outsideLinks';
-
-/** Just inside the touch's lifespan, and never touched. */
-const TOUCHED = TOUCH_LIFESPAN_MS - 1;
-const UNTOUCHED = Infinity;
 
 const inPlace = (url: string): Destination => ({ to: 'webView', url });
 const out = (url: string): Destination => ({ to: 'system', url });
 const NOWHERE: Destination = { to: 'nowhere' };
 const BLANK: Destination = { to: 'blank' };
 
+/** A user name of more than the few kilobytes that are read for a host. */
+const LONG_USER = 'u'.repeat(8 * 1024);
+
 describe('destinationOf', () => {
   it.each<[string, string, Destination, Destination]>([
-    // name, address, untouched, touched
+    // name, address, not by the user, by the user
     [
       'a page of the site',
       'https://example.org/treby/x',
       ...same(inPlace('https://example.org/treby/x')),
     ],
     ['the stand-in site', 'http://127.0.0.1:18734/a', ...same(inPlace('http://127.0.0.1:18734/a'))],
-    ['a web page in capitals', 'HTTPS://EXAMPLE.ORG/a', ...same(inPlace('https://example.org/a'))],
+    [
+      'a web page with its scheme in capitals',
+      'HTTPS://EXAMPLE.ORG/a',
+      ...same(inPlace('https://EXAMPLE.ORG/a')),
+    ],
     ['a web page after spaces', '  https://example.org/', ...same(inPlace('https://example.org/'))],
     [
-      'a query with brackets, bars and spaces',
+      'a query with brackets, bars and spaces, as it came',
       'https://host/?a[]=1|2 3',
-      ...same(inPlace('https://host/?a[]=1|2%203')),
+      ...same(inPlace('https://host/?a[]=1|2 3')),
     ],
     ['the empty page', 'about:blank', BLANK, BLANK],
     ['the empty page with its scheme in capitals', 'ABOUT:blank', BLANK, BLANK],
+    ['the empty page with a query', 'about:blank?x=1', BLANK, BLANK],
+    ['the empty page with a fragment', 'about:blank#top', BLANK, BLANK],
     ['another scheme with the path blank', 'sms:blank', NOWHERE, out('sms:blank')],
     ['a phone number', 'tel:+79000000000', NOWHERE, out('tel:+79000000000')],
     ['a phone number in capitals', 'TEL:+79000000000', NOWHERE, out('tel:+79000000000')],
@@ -62,6 +67,18 @@ describe('destinationOf', () => {
     ],
     ['a scheme that only begins with chrome', 'chromebank:pay', NOWHERE, out('chromebank:pay')],
     [
+      'an address for an app as long as one may be',
+      `bank:${'1'.repeat(HANDED_OUT_LIMIT - 5)}`,
+      NOWHERE,
+      out(`bank:${'1'.repeat(HANDED_OUT_LIMIT - 5)}`),
+    ],
+    [
+      'an address for an app one longer',
+      `bank:${'1'.repeat(HANDED_OUT_LIMIT - 4)}`,
+      NOWHERE,
+      NOWHERE,
+    ],
+    [
       'a Faster Payments page',
       'https://qr.nspk.ru/AD1?type=02',
       inPlace('https://qr.nspk.ru/AD1?type=02'),
@@ -82,8 +99,30 @@ describe('destinationOf', () => {
     [
       'a Faster Payments page in capitals',
       'HTTPS://QR.NSPK.RU/AD1',
-      inPlace('https://qr.nspk.ru/AD1'),
-      out('https://qr.nspk.ru/AD1'),
+      inPlace('https://QR.NSPK.RU/AD1'),
+      out('https://QR.NSPK.RU/AD1'),
+    ],
+    ...[
+      ['with its port', 'https://qr.nspk.ru:443/AD1'],
+      ['without a path', 'https://qr.nspk.ru'],
+      ['with a query at once', 'https://qr.nspk.ru?AD1'],
+      ['with a fragment at once', 'https://qr.nspk.ru#AD1'],
+      ['without slashes', 'https:qr.nspk.ru/AD1'],
+      ['after backslashes', 'https:\\\\qr.nspk.ru\\AD1'],
+      ['after three slashes', 'https:///qr.nspk.ru/AD1'],
+      ['with an escaped dot', 'https://qr%2Enspk.ru/AD1'],
+      ['after a user and password', 'https://a:b@qr.nspk.ru/AD1'],
+      ['after a user name with an "@"', 'https://a@b@qr.nspk.ru/AD1'],
+    ].map(([how, url]): [string, string, Destination, Destination] => [
+      `a Faster Payments page ${how}`,
+      url!,
+      inPlace(url!),
+      out(url!),
+    ]),
+    [
+      'a Faster Payments page after a long user name, in place',
+      `https://${LONG_USER}@qr.nspk.ru/AD1`,
+      ...same(inPlace(`https://${LONG_USER}@qr.nspk.ru/AD1`)),
     ],
     [
       'a host that only begins like it',
@@ -101,15 +140,32 @@ describe('destinationOf', () => {
       ...same(inPlace('https://evil.example/qr.nspk.ru')),
     ],
     [
+      'a path after a backslash that names it',
+      'https://evil.example\\@qr.nspk.ru/',
+      ...same(inPlace('https://evil.example\\@qr.nspk.ru/')),
+    ],
+    [
+      'a query that names it after an "@"',
+      'https://evil.example?@qr.nspk.ru/',
+      ...same(inPlace('https://evil.example?@qr.nspk.ru/')),
+    ],
+    [
       'a user name that names it',
       'https://qr.nspk.ru@evil.example/',
       ...same(inPlace('https://qr.nspk.ru@evil.example/')),
     ],
     ['another host of its domain', 'https://nspk.ru/', ...same(inPlace('https://nspk.ru/'))],
+    ['a web address without a host', 'https://', NOWHERE, NOWHERE],
+    ['a web address with a port alone', 'https://:443/', NOWHERE, NOWHERE],
     ['no address at all', 'https://[::1/', NOWHERE, NOWHERE],
-  ])('judges %s (%s), untouched and touched', (_, address, untouched, touched) => {
-    expect(destinationOf(address, UNTOUCHED)).toEqual(untouched);
-    expect(destinationOf(address, TOUCHED)).toEqual(touched);
+    ['no scheme', '//example.org/', NOWHERE, NOWHERE],
+    ['a word', 'tel', NOWHERE, NOWHERE],
+    ['a scheme that begins with a digit', '1tel:+79000000000', NOWHERE, NOWHERE],
+    ['a scheme split by a tab', 'te\tl:+79000000000', NOWHERE, NOWHERE],
+    ['a scheme after more spaces than are read', `${' '.repeat(300)}tel:+7900`, NOWHERE, NOWHERE],
+  ])('judges %s (%s), not by the user and by the user', (_, address, notByUser, byUser) => {
+    expect(destinationOf(address, false)).toEqual(notByUser);
+    expect(destinationOf(address, true)).toEqual(byUser);
   });
 
   it.each([
@@ -127,6 +183,7 @@ describe('destinationOf', () => {
     ['a frame of the page', 'about:srcdoc'],
     ['another about: page', 'about:config'],
     ['the empty page in capitals', 'about:BLANK'],
+    ['an about: page that only begins like the empty one', 'about:blankx'],
     ['a browser page', 'chrome://settings'],
     ['a browser extension', 'chrome-extension://abcdef/x.html'],
     ['an untrusted browser page', 'chrome-untrusted://print/'],
@@ -135,28 +192,13 @@ describe('destinationOf', () => {
     ['a file server', 'ftp://example.org/x'],
     ['a socket', 'ws://example.org/'],
     ['a secure socket', 'wss://example.org/'],
-  ])('never takes %s (%s) out of the app, touched or not', (_, address) => {
-    expect(destinationOf(address, 0)).toEqual(NOWHERE);
-    expect(destinationOf(address, UNTOUCHED)).toEqual(NOWHERE);
-  });
-
-  it.each<[string, number, boolean]>([
-    ['at the touch', 0, true],
-    ['just inside its lifespan', TOUCH_LIFESPAN_MS - 1, true],
-    ['at its end', TOUCH_LIFESPAN_MS, false],
-    ['just after it', TOUCH_LIFESPAN_MS + 1, false],
-    ['with no touch at all', UNTOUCHED, false],
-  ])('lets an app and a Faster Payments page out %s: %p', (_, sinceTouchMs, goesOut) => {
-    expect(destinationOf('tel:+79000000000', sinceTouchMs)).toEqual(
-      goesOut ? out('tel:+79000000000') : NOWHERE,
-    );
-    expect(destinationOf('https://qr.nspk.ru/AD1', sinceTouchMs)).toEqual(
-      goesOut ? out('https://qr.nspk.ru/AD1') : inPlace('https://qr.nspk.ru/AD1'),
-    );
+  ])('never takes %s (%s) out of the app, by the user or not', (_, address) => {
+    expect(destinationOf(address, true)).toEqual(NOWHERE);
+    expect(destinationOf(address, false)).toEqual(NOWHERE);
   });
 });
 
-/** The same destination, untouched and touched. */
+/** The same destination, whoever started the navigation. */
 function same(destination: Destination): [Destination, Destination] {
   return [destination, destination];
 }

@@ -14,14 +14,6 @@ export type Destination =
   | { to: 'nowhere' };
 
 /**
- * How long a touch on a web view lets its page send the user out of the app, as long as a
- * browser's user activation lasts (Chromium's `kActivationLifespan`, 5 s): enough for a page to
- * ask its server before it opens the bank app, too short for a page left alone to do it. Like a
- * browser's, it is measured on a monotonic clock, which a change of the phone's time cannot move.
- */
-export const TOUCH_LIFESPAN_MS = 5000;
-
-/**
  * Schemes that never leave the app, touched or not. Handed to the system they would let a page
  * open the app's own files and providers, content of its own making or the browser's own pages
  * in another app; the socket and file transfer protocols are no page's to hand to an app.
@@ -53,39 +45,91 @@ const BROWSER_SCHEME = /^chrome-|-extension$/;
  */
 const FASTER_PAYMENTS_HOSTS = new Set(['qr.nspk.ru', 'sub.nspk.ru']);
 
-/** What an address is, before a touch decides whether it may leave the app. */
+/**
+ * How much of an address's start is read for its scheme: the spaces and controls that a URL
+ * parser passes over, then the scheme. A page can make an address of several megabytes; its
+ * scheme is read from this much alone, and an address whose scheme is not within it goes nowhere.
+ */
+const SCHEME_READ_LIMIT = 256;
+
+/** A scheme, after the spaces and controls before it, as the URL standard reads one. */
+const SCHEME = /^[\x00-\x20]*([a-zA-Z][a-zA-Z0-9+.-]*):/;
+
+/**
+ * How long a host, with its port, may be for it to be one of the Faster Payments hosts: far
+ * longer than any of them, so a longer one is another web page's and is not parsed.
+ */
+const HOST_READ_LIMIT = 1024;
+
+/** Where the authority of an http(s) address ends: its path, query or fragment. */
+const AUTHORITY_END = /[/\\?#]/;
+
+/**
+ * The longest address handed to another app. A phone number, a mail address, a bank's payment
+ * link or an intent with its fallback take far less; a page's longer address goes nowhere.
+ */
+export const HANDED_OUT_LIMIT = 32 * 1024;
+
+/** What an address is, before the user's gesture decides whether it may leave the app. */
 type AddressKind =
   { kind: 'web' | 'appLink' | 'app'; url: string } | { kind: 'blank' } | { kind: 'never' };
 
-/** Reads an address as the web view reports it; case and surrounding spaces do not matter. */
+/**
+ * Reads an address as the web view reports it: its canonical form, though case and spaces before
+ * it do not matter here. Only its scheme, and for a web page its host, are read: a long address
+ * is never parsed whole, and none is parsed twice. The address goes on as it came, from its
+ * scheme on, which is written in small letters.
+ */
 function kindOf(address: string): AddressKind {
-  const url = parsedAddress(address);
-  if (url === null) return { kind: 'never' };
-  const web = webAddressOf(url.href);
-  if (web !== null) {
-    return { kind: FASTER_PAYMENTS_HOSTS.has(url.hostname) ? 'appLink' : 'web', url: web };
+  const head = SCHEME.exec(address.slice(0, SCHEME_READ_LIMIT));
+  if (head === null) return { kind: 'never' };
+  const scheme = head[1]!.toLowerCase();
+  const rest = address.slice(head[0].length);
+  const url = `${scheme}:${rest}`;
+  if (scheme === 'http' || scheme === 'https') {
+    const host = hostOf(scheme, rest);
+    if (host === null) return { kind: 'never' };
+    return { kind: FASTER_PAYMENTS_HOSTS.has(host) ? 'appLink' : 'web', url };
   }
-  if (url.protocol === 'about:' && url.pathname === 'blank') return { kind: 'blank' };
-  const scheme = url.protocol.slice(0, -1);
+  if (scheme === 'about' && /^blank(?:[?#]|$)/.test(rest.slice(0, 6))) return { kind: 'blank' };
   if (NEVER_HANDED_OUT.has(scheme) || BROWSER_SCHEME.test(scheme)) return { kind: 'never' };
-  return { kind: 'app', url: url.href };
+  if (url.length > HANDED_OUT_LIMIT) return { kind: 'never' };
+  return { kind: 'app', url };
 }
 
 /**
- * Judges an address that a page opens, `sinceTouchMs` after the user last touched its web view
- * (Infinity if never). An address for an app goes out only while the touch lasts, like a
- * browser's external protocols; a Faster Payments page then loads in place.
+ * The host of an http(s) address, given what follows its scheme: the authority read as the URL
+ * standard reads it for these schemes (after any slashes, up to its path, query or fragment,
+ * without the user's name before an "@"), and only it parsed. "" for a host too long to be one
+ * of Faster Payments; null when there is no host.
  */
-export function destinationOf(address: string, sinceTouchMs: number): Destination {
+function hostOf(scheme: string, rest: string): string | null {
+  let start = 0;
+  while (rest[start] === '/' || rest[start] === '\\') start += 1;
+  const authority = rest.slice(start, start + HOST_READ_LIMIT * 4);
+  const end = AUTHORITY_END.exec(authority);
+  const withUser = end === null ? authority : authority.slice(0, end.index);
+  if (end === null && rest.length - start > authority.length) return '';
+  const hostAndPort = withUser.slice(withUser.lastIndexOf('@') + 1);
+  if (hostAndPort.length > HOST_READ_LIMIT) return '';
+  const parsed = parsedAddress(`${scheme}://${hostAndPort}`);
+  return parsed === null || parsed.hostname === '' ? null : parsed.hostname;
+}
+
+/**
+ * Judges an address that a page opens, where `byUser` tells whether the user's own gesture
+ * started it (see `gestureRule`). An address for an app goes out only then, like a browser's
+ * external protocols; a Faster Payments page otherwise loads in place.
+ */
+export function destinationOf(address: string, byUser: boolean): Destination {
   const reading = kindOf(address);
-  const touched = sinceTouchMs < TOUCH_LIFESPAN_MS;
   switch (reading.kind) {
     case 'web':
       return { to: 'webView', url: reading.url };
     case 'appLink':
-      return { to: touched ? 'system' : 'webView', url: reading.url };
+      return { to: byUser ? 'system' : 'webView', url: reading.url };
     case 'app':
-      return touched ? { to: 'system', url: reading.url } : { to: 'nowhere' };
+      return byUser ? { to: 'system', url: reading.url } : { to: 'nowhere' };
     case 'blank':
       return { to: 'blank' };
     case 'never':
