@@ -1,61 +1,237 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { fireEvent } from '@testing-library/react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
-import type {
-  WebViewError,
-  WebViewErrorEvent,
-  WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import styles from 'react-native-webview/lib/WebView.styles';
+import {
+  defaultOriginWhitelist,
+  defaultRenderError,
+  defaultRenderLoading,
+  useWebViewLogic,
+} from 'react-native-webview/lib/WebViewShared';
 
-/** The calls a page may make on its web view, recorded. */
+/**
+ * The calls that reach the native side, recorded: a page's calls on its web view, and the answer
+ * to a navigation (`shouldStartLoadWithLockIdentifier`, the library's native module) or, when
+ * the question came without a lock, the load that the library then asks for (`loadUrl`).
+ */
 export type WebViewMethods = {
   injectJavaScript: jest.Mock<void, [string]>;
   reload: jest.Mock<void, []>;
   goBack: jest.Mock<void, []>;
+  shouldStartLoadWithLockIdentifier: jest.Mock<void, [boolean, number]>;
+  loadUrl: jest.Mock<void, [string]>;
 };
 
-const renderLibraryError = () => <Text>Error loading page</Text>;
+/** A test renderer's element: the native web view that the library draws. */
+type NativeWebView = Parameters<typeof fireEvent>[0];
+
+/** What React Native makes of an event from the native side. */
+function syntheticEvent<T>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/** Every native event handler, handed the event as React Native hands it over. */
+function fromNative<T>(handler: (event: ReturnType<typeof syntheticEvent<T>>) => void) {
+  return ({ nativeEvent }: { nativeEvent: T }) => handler(syntheticEvent(nativeEvent));
+}
 
 /**
- * Jest has no native web view. This one draws a View that keeps every prop it was given, so a
- * test can read the settings and fire the reports, hands out its recorded methods as `methods`,
- * and keeps the given props also as `given`, since it answers three reports as the library does
- * on Android: a failed page is warned about when the page has no `onError`, then covered by
- * `renderError` until the address that last started loads.
+ * Jest has no native web view. This one is the library's own Android component (its
+ * `WebView.android.js`) with the native view drawn as a View that keeps every prop: the
+ * library's JavaScript, `useWebViewLogic` with its origin list, its failure state and its
+ * `renderError`, runs as it is. A test plays what the native side sends, by the native event
+ * names, and the helpers below play the sequences that the library's Java sends (as the app
+ * patches it); `methods` records what goes back, and `given` keeps the props the app gave.
  */
 export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView(props, ref) {
+  const {
+    originWhitelist = defaultOriginWhitelist,
+    startInLoadingState,
+    onNavigationStateChange,
+    onLoadStart,
+    onError,
+    onLoad,
+    onLoadEnd,
+    onLoadSubResourceError,
+    onLoadProgress,
+    onHttpError,
+    onRenderProcessGone,
+    onMessage,
+    onOpenWindow,
+    onShouldStartLoadWithRequest,
+    renderLoading,
+    renderError,
+    style,
+    containerStyle,
+    ...otherProps
+  } = props;
   const methods = useRef<WebViewMethods>({
     injectJavaScript: jest.fn(),
     reload: jest.fn(),
     goBack: jest.fn(),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+    loadUrl: jest.fn(),
   }).current;
   useImperativeHandle(ref, () => methods, [methods]);
-  const startUrl = useRef<string | null>(null);
-  const [failure, setFailure] = useState<WebViewError | null>(null);
-  const { onLoadStart, onLoad, onError, renderError = renderLibraryError } = props;
 
-  const library = {
-    onLoadStart(event: WebViewNavigationEvent) {
-      startUrl.current = event.nativeEvent.url;
-      onLoadStart?.(event);
+  const answer = useCallback(
+    (shouldStart: boolean, url: string, lockIdentifier?: number) => {
+      if (lockIdentifier) methods.shouldStartLoadWithLockIdentifier(shouldStart, lockIdentifier);
+      else if (shouldStart) methods.loadUrl(url);
     },
-    onLoad(event: WebViewNavigationEvent) {
-      onLoad?.(event);
-      if (event.nativeEvent.url === startUrl.current) setFailure(null);
-    },
-    onError(event: WebViewErrorEvent) {
-      if (onError) onError(event);
-      else console.warn('Encountered an error loading page', event.nativeEvent);
-      setFailure(event.nativeEvent);
-    },
-  };
+    [methods],
+  );
+  const logic = useWebViewLogic({
+    onNavigationStateChange,
+    onLoad,
+    onError,
+    onHttpErrorProp: onHttpError,
+    onLoadSubResourceError,
+    onLoadEnd,
+    onLoadProgress,
+    onLoadStart,
+    onRenderProcessGoneProp: onRenderProcessGone,
+    onMessageProp: onMessage,
+    onOpenWindowProp: onOpenWindow,
+    startInLoadingState,
+    originWhitelist,
+    onShouldStartLoadWithRequestProp: onShouldStartLoadWithRequest,
+    onShouldStartLoadWithRequestCallback: answer,
+  });
+
+  let otherView = null;
+  if (logic.viewState === 'LOADING') otherView = (renderLoading ?? defaultRenderLoading)();
+  else if (logic.viewState === 'ERROR' && logic.lastErrorEvent) {
+    const { domain, code, description } = logic.lastErrorEvent;
+    otherView = (renderError ?? defaultRenderError)(domain, code, description);
+  }
 
   return (
-    <>
-      <View testID="web-view" {...props} {...library} {...{ methods, given: props }} />
-      {failure && renderError(failure.domain, failure.code, failure.description)}
-    </>
+    <View style={[styles.container, containerStyle]}>
+      <View
+        testID="web-view"
+        {...otherProps}
+        style={[styles.container, styles.webView, style]}
+        onLoadingStart={fromNative(logic.onLoadingStart)}
+        onLoadingFinish={fromNative(logic.onLoadingFinish)}
+        onLoadingError={fromNative(logic.onLoadingError)}
+        onLoadingSubResourceError={fromNative(logic.onLoadingSubResourceError)}
+        onLoadingProgress={fromNative(logic.onLoadingProgress)}
+        onHttpError={fromNative(logic.onHttpError)}
+        onRenderProcessGone={fromNative(logic.onRenderProcessGone)}
+        onOpenWindow={fromNative(logic.onOpenWindow)}
+        // Android asks through the library's messaging module, not as a view event.
+        onShouldStartLoadWithRequest={logic.onShouldStartLoadWithRequest}
+        {...{ methods, given: props }}
+      />
+      {otherView}
+    </View>
   );
 });
 
 export default WebView;
+
+/** The fields of `RNCWebViewClient.createWebViewEvent`, for a page at `url`. */
+const pageEvent = (url: string) => ({
+  url,
+  loading: false,
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+});
+
+/** What Android tells of a navigation, with the patch: `WebResourceRequest`'s three flags. */
+export type Navigation = {
+  url: string;
+  hasGesture: boolean;
+  isForMainFrame: boolean;
+  isRedirect: boolean;
+};
+
+let lastLock = 0;
+
+/**
+ * Asks the app whether a navigation may load, as `RNCWebViewClient.decideUrlLoading` does, and
+ * returns its answer to the lock: true to load.
+ */
+export function askToLoad(webView: NativeWebView, navigation: Navigation): boolean {
+  lastLock += 1;
+  const lockIdentifier = lastLock;
+  const { methods } = webView.props as { methods: WebViewMethods };
+  webView.props.onShouldStartLoadWithRequest({
+    nativeEvent: { ...pageEvent(navigation.url), ...navigation, lockIdentifier },
+  });
+  const answers = methods.shouldStartLoadWithLockIdentifier.mock.calls;
+  const answered = answers.find(([, lock]) => lock === lockIdentifier);
+  if (!answered) throw new Error(`no answer to the navigation to ${navigation.url}`);
+  return answered[0];
+}
+
+/** A window that the page opened tells its address, as the patched `onCreateWindow` does. */
+export async function openWindow(
+  webView: NativeWebView,
+  targetUrl: string,
+  isUserGesture: boolean,
+) {
+  await fireEvent(webView, 'openWindow', { nativeEvent: { targetUrl, isUserGesture } });
+}
+
+/**
+ * The main frame failed, as `RNCWebViewClient.onReceivedError` reports it: the page finished,
+ * then the error, with one of `WebViewClient`'s codes (all below 0) and its description.
+ */
+export async function failPage(
+  webView: NativeWebView,
+  { url, code, description }: { url: string; code: number; description: string },
+) {
+  await fireEvent(webView, 'loadingFinish', { nativeEvent: pageEvent(url) });
+  await fireEvent(webView, 'loadingError', {
+    nativeEvent: { ...pageEvent(url), code, description },
+  });
+}
+
+/** `SslError`'s primary errors, as `onReceivedSslError` describes them. */
+export const SSL_ERRORS = {
+  notYetValid: [0, 'The certificate is not yet valid'],
+  expired: [1, 'The certificate has expired'],
+  idMismatch: [2, 'Hostname mismatch'],
+  untrusted: [3, 'The certificate authority is not trusted'],
+  dateInvalid: [4, 'The date of the certificate is invalid'],
+  invalid: [5, 'A generic error occurred'],
+} as const;
+
+/**
+ * A certificate error, as the patched `onReceivedSslError` reports it: the load is cancelled;
+ * the top window's address (null before a first page committed) tells the main frame's failure
+ * from a resource's, which alone goes to `onLoadSubResourceError`.
+ */
+export async function failCertificate(
+  webView: NativeWebView,
+  {
+    failingUrl,
+    topWindowUrl,
+    error,
+  }: { failingUrl: string; topWindowUrl: string | null; error: keyof typeof SSL_ERRORS },
+) {
+  const [code, text] = SSL_ERRORS[error];
+  const description = `SSL error: ${text}`;
+  if (topWindowUrl !== null && topWindowUrl.toLowerCase() !== failingUrl.toLowerCase()) {
+    await fireEvent(webView, 'loadingSubResourceError', {
+      nativeEvent: { ...pageEvent(failingUrl), code, description },
+    });
+  } else await failPage(webView, { url: failingUrl, code, description });
+}
+
+/** The renderer died, or the system ended it, as the patched `onRenderProcessGone` reports it. */
+export async function loseRenderer(webView: NativeWebView, didCrash: boolean) {
+  await fireEvent(webView, 'renderProcessGone', { nativeEvent: { didCrash } });
+}

@@ -12,29 +12,46 @@ import {
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
 
+/** What the library's Java sends, played on the mock of its native view. */
+const webViewLibrary =
+  jest.requireMock<typeof import('../__mocks__/react-native-webview')>('react-native-webview');
+
 const LOAD_FAILURE = 'Не удалось открыть страницу.\nПроверьте подключение к интернету.';
 const SCHEDULE_URL = `${siteOrigin}${SCHEDULE_PATH}`;
-const FAILURE = {
-  code: -2,
-  description: 'net::ERR_NAME_NOT_RESOLVED',
-  // A query may carry a session: the log line leaves it and the fragment out.
-  url: `${siteOrigin}/images/icon.png?session=secret#top`,
-};
+/** A resource whose address carries a session, which the log line leaves out with the fragment. */
+const ICON_URL = `${siteOrigin}/images/icon.png?session=secret#top`;
+const NO_NETWORK = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 
-/** A report from the web view, fired through the prop that the library would call. */
+/** A report from the web view's native side, by its native event name. */
 type Report = [event: string, nativeEvent: object];
 
-const started: Report = ['loadStart', { url: SCHEDULE_URL }];
-const finished: Report = ['load', { url: SCHEDULE_URL }];
-const progress = (value: number): Report => ['loadProgress', { progress: value }];
-const resourceError: Report = ['error', FAILURE];
-const httpError: Report = ['httpError', { statusCode: 404, description: 'Not Found' }];
+const page = {
+  url: SCHEDULE_URL,
+  loading: false,
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+};
+const started: Report = ['loadingStart', page];
+const finished: Report = ['loadingFinish', page];
+const progress = (value: number): Report => ['loadingProgress', { ...page, progress: value }];
+const httpError: Report = ['httpError', { ...page, statusCode: 404, description: 'Not Found' }];
 
 async function report(...reports: Report[]) {
   for (const [event, nativeEvent] of reports) {
     await fireEvent(webViewOnTop(), event, { nativeEvent });
   }
 }
+
+/** A resource of the page with a certificate error: the one failure of a resource reported. */
+const iconCertificateError = () =>
+  webViewLibrary.failCertificate(webViewOnTop(), {
+    failingUrl: ICON_URL,
+    topWindowUrl: SCHEDULE_URL,
+    error: 'untrusted',
+  });
+const failSchedule = () =>
+  webViewLibrary.failPage(webViewOnTop(), { url: SCHEDULE_URL, ...NO_NETWORK });
 
 // The tab need not be shown: the page loads behind the catalogue from the start.
 const isVeiled = () =>
@@ -78,46 +95,76 @@ describe('SchedulePage', () => {
     ['a negative progress after the page finished', 'veiled', [finished, progress(-0.01)]],
     ['a page start alone', 'veiled', [started]],
     ['a page start after the page finished', 'clear', [finished, started]],
-    ['a resource error while veiled', 'veiled', [resourceError]],
-    ['a resource error after the page finished', 'clear', [finished, resourceError]],
     ['an error status after the page finished', 'clear', [finished, httpError]],
   ])('after %s the page is %s', async (_, expected, reports) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderApp();
     await report(...reports);
     expect(isVeiled() ? 'veiled' : 'clear').toBe(expected);
   });
 
-  it('shows a calm message of its own for a page that failed, and the veil still follows the reports', async () => {
+  it.each([
+    ['while veiled', [], 'veiled'],
+    ['after the page finished', [finished], 'clear'],
+  ] as const)(
+    'leaves the veil as it was for a resource certificate error %s',
+    async (_, before, expected) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await renderApp();
+      await report(...before);
+      await iconCertificateError();
+      expect(isVeiled() ? 'veiled' : 'clear').toBe(expected);
+    },
+  );
+
+  it('keeps the web view from TalkBack while the veil is up, and gives it back when the page has loaded', async () => {
+    await openScheduleTab();
+    const hidden = () => {
+      const { importantForAccessibility, accessibilityElementsHidden } = webViewOnTop().props;
+      return { importantForAccessibility, accessibilityElementsHidden };
+    };
+    const HIDDEN = {
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    };
+    const SHOWN = { importantForAccessibility: 'auto', accessibilityElementsHidden: false };
+    expect(hidden()).toEqual(HIDDEN);
+    await report(progress(1));
+    expect(hidden()).toEqual(SHOWN);
+    await report(progress(0.3));
+    expect(hidden()).toEqual(HIDDEN);
+    await report(finished);
+    expect(hidden()).toEqual(SHOWN);
+  });
+
+  it.each([
+    ['a page that failed', failSchedule],
+    [
+      'a page whose renderer died while it loaded',
+      () => webViewLibrary.loseRenderer(webViewOnTop(), true),
+    ],
+  ])('shows a calm message of its own, unveiled, in place of %s', async (_, fail) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await openScheduleTab();
-    // How Android reports a failed page: started, a first progress, finished, then the error.
-    await report(started, progress(0.1), finished, ['error', { ...FAILURE, url: SCHEDULE_URL }]);
-    const message = () => screen.queryByText(LOAD_FAILURE);
-    expect(message()).toBeOnTheScreen();
+    await report(started, progress(0.1));
+    await fail();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
     expect(isVeiled()).toBe(false);
-
-    await report(progress(0.3));
-    expect(isVeiled()).toBe(true);
-    expect(message()).toBeOnTheScreen();
-    await report(progress(1));
-    expect(isVeiled()).toBe(false);
-    expect(message()).toBeOnTheScreen();
+    // Nothing of the failed page is left beneath the message, for TalkBack or anyone.
+    expect(screen.queryAllByTestId('web-view', { includeHiddenElements: true })).toEqual([]);
   });
 
   it('loads the page again in a fresh web view on "Повторить", and never by itself', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await openScheduleTab();
     const failed = webViewOnTop().props.methods;
-    const failedLoad: Report[] = [started, finished, ['error', { ...FAILURE, url: SCHEDULE_URL }]];
-    await report(...failedLoad);
+    await report(started);
+    await failSchedule();
     const retryButton = () => screen.queryByRole('button', { name: 'Повторить' });
 
     // Switching tabs neither reloads the page nor takes the message away.
     await pressTab('tab-Trebs');
     await pressTab('tab-Schedule');
-    expect(webViewOnTop().props.methods).toBe(failed);
+    expect(screen.queryAllByTestId('web-view', { includeHiddenElements: true })).toEqual([]);
     expect(retryButton()).toBeOnTheScreen();
 
     await userEvent.press(retryButton()!);
@@ -131,7 +178,8 @@ describe('SchedulePage', () => {
     // The fresh view's load is veiled as any load is, and may fail again.
     await report(progress(0.1));
     expect(isVeiled()).toBe(true);
-    await report(...failedLoad);
+    await report(started);
+    await failSchedule();
     expect(screen.getByText(LOAD_FAILURE)).toBeOnTheScreen();
     await userEvent.press(retryButton()!);
     await report(started, progress(1), finished);
@@ -140,15 +188,25 @@ describe('SchedulePage', () => {
   });
 
   it.each([
-    ['the page itself', 'error'],
-    ['one of its resources', 'loadSubResourceError'],
-  ])('writes one line for a failed request for %s', async (_, event) => {
+    [
+      'the page itself',
+      () =>
+        webViewLibrary.failPage(webViewOnTop(), {
+          url: `${SCHEDULE_URL}?session=secret#top`,
+          ...NO_NETWORK,
+        }),
+      `WebView Error: net::ERR_NAME_NOT_RESOLVED (code -2, ${SCHEDULE_URL})`,
+    ],
+    [
+      "a resource's certificate",
+      iconCertificateError,
+      `WebView Error: SSL error: The certificate authority is not trusted (code 3, ${siteOrigin}/images/icon.png)`,
+    ],
+  ])('writes one line for a failed request for %s', async (_, fail, line) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderApp();
-    await report([event, FAILURE]);
-    expect(log.mock.calls).toEqual([
-      [`WebView Error: net::ERR_NAME_NOT_RESOLVED (code -2, ${siteOrigin}/images/icon.png)`],
-    ]);
+    await fail();
+    expect(log.mock.calls).toEqual([[line]]);
   });
 
   it('writes no line for an error status from the server', async () => {

@@ -108,7 +108,11 @@ export function SiteWebView({
   const reportResourceError =
     onResourceError &&
     (({ nativeEvent }: WebViewErrorEvent) => onResourceError(errorText(nativeEvent)));
-  const reportRendererGone = () => setFailure('renderer');
+  // A page whose renderer died has ended, as a failed page ends before its failure is told.
+  const reportRendererGone = () => {
+    onPageFinished?.();
+    setFailure('renderer');
+  };
 
   if (failure !== null) return <PageMessage text={FAILURE_TEXTS[failure]} onRetry={retry} />;
   return (

@@ -7,16 +7,27 @@ import { siteOrigin } from '../config/siteOrigin';
 
 const NO_ORDER_PAGE = 'У этой требы нет страницы заказа.';
 const LOAD_FAILURE = 'Не удалось открыть страницу.\nПроверьте подключение к интернету.';
+const CERTIFICATE_FAILURE =
+  'Не удалось безопасно открыть страницу: её сертификат не прошёл проверку.\nПроверьте, верны ли дата и время на телефоне.';
+const RENDERER_FAILURE =
+  'Страница перестала отвечать.\nНажмите «Повторить», чтобы открыть её снова.';
+
+/** What the library's Java sends, played on the mock of its native view. */
+const webViewLibrary =
+  jest.requireMock<typeof import('../__mocks__/react-native-webview')>('react-native-webview');
 const ORDER_PAGE = 'https://example.org/treby/sorokoust?from=app#form';
 /** The page behind an order page: the catalogue tab of the main screen. */
 const CATALOGUE_PROMPT = 'Выберите требу для заказа';
 /** The main screen's schedule tab keeps its own web view, hidden behind the catalogue. */
 const ONLY_THE_SCHEDULE = [{ uri: `${siteOrigin}${SCHEDULE_PATH}` }];
 const webViewSources = () => allWebViews().map((webView) => webView.props.source);
-/** The failed page's own report is handled only to keep the library from logging it. */
+/**
+ * Reports the page does not hear. It hears a failed page (to show its message, and to keep the
+ * library from logging it), a dead renderer, and each commit, which ends the navigation that a
+ * server redirect may continue.
+ */
 const NAVIGATION_REPORTS = [
   'onLoad',
-  'onLoadStart',
   'onLoadEnd',
   'onLoadProgress',
   'onLoadSubResourceError',
@@ -45,35 +56,108 @@ describe('TrebPage', () => {
     });
   });
 
-  it.each([
-    ['no network', { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }],
-    ['a name that does not resolve', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }],
-    ['a certificate error', { code: 3, description: 'The certificate authority is not trusted' }],
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'no network',
+      () =>
+        webViewLibrary.failPage(webViewOnTop(), {
+          url: ORDER_PAGE,
+          code: -2,
+          description: 'net::ERR_INTERNET_DISCONNECTED',
+        }),
+      LOAD_FAILURE,
+    ],
+    [
+      'a refused connection',
+      () =>
+        webViewLibrary.failPage(webViewOnTop(), {
+          url: ORDER_PAGE,
+          code: -6,
+          description: 'net::ERR_CONNECTION_REFUSED',
+        }),
+      LOAD_FAILURE,
+    ],
+    [
+      'a handshake that failed',
+      () =>
+        webViewLibrary.failPage(webViewOnTop(), {
+          url: ORDER_PAGE,
+          code: -11,
+          description: 'net::ERR_SSL_PROTOCOL_ERROR',
+        }),
+      LOAD_FAILURE,
+    ],
+    ...(
+      ['notYetValid', 'expired', 'idMismatch', 'untrusted', 'dateInvalid', 'invalid'] as const
+    ).map((error): [string, () => Promise<void>, string] => [
+      `a certificate error (${error}) before the first page`,
+      () =>
+        webViewLibrary.failCertificate(webViewOnTop(), {
+          failingUrl: ORDER_PAGE,
+          topWindowUrl: null,
+          error,
+        }),
+      CERTIFICATE_FAILURE,
+    ]),
+    [
+      'a certificate error of the next page, in capitals',
+      () =>
+        webViewLibrary.failCertificate(webViewOnTop(), {
+          failingUrl: 'https://example.org/treby/oplata',
+          topWindowUrl: 'HTTPS://EXAMPLE.ORG/treby/oplata',
+          error: 'expired',
+        }),
+      CERTIFICATE_FAILURE,
+    ],
+    [
+      'a renderer that crashed',
+      () => webViewLibrary.loseRenderer(webViewOnTop(), true),
+      RENDERER_FAILURE,
+    ],
+    [
+      'a renderer that the system ended',
+      () => webViewLibrary.loseRenderer(webViewOnTop(), false),
+      RENDERER_FAILURE,
+    ],
   ])(
-    'shows a calm message with "Повторить" for %s, writes no line, and back still leaves',
-    async (_, failure) => {
+    'shows its own calm message with "Повторить" for %s, writes no line, and back still leaves',
+    async (_, fail, text) => {
       const log = ['log', 'warn', 'error'].map((level) =>
         jest.spyOn(console, level as 'log' | 'warn' | 'error').mockImplementation(() => {}),
       );
       await openOrderPage(ORDER_PAGE);
       const failed = webViewOnTop().props.methods;
-      await fireEvent(webViewOnTop(), 'error', {
-        nativeEvent: { ...failure, url: ORDER_PAGE },
-      });
+      await fail();
 
-      expect(screen.getByText(LOAD_FAILURE)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.getByText('Треба')).toBeOnTheScreen();
+      // The failed view is gone: nothing of it is read by TalkBack, nothing is asked of it.
+      expect(webViewSources()).toEqual(ONLY_THE_SCHEDULE);
       for (const level of log) expect(level).not.toHaveBeenCalled();
 
       await userEvent.press(screen.getByRole('button', { name: 'Повторить' }));
       expect(webViewOnTop().props.methods).not.toBe(failed);
       expect(webViewSources()).toEqual([...ONLY_THE_SCHEDULE, { uri: ORDER_PAGE }]);
-      expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+      expect(screen.queryByText(text)).toBeNull();
+      for (const method of Object.values(failed)) expect(method).not.toHaveBeenCalled();
 
       await goBackByArrow();
       expect(stackedScreens()).toEqual(['Main']);
     },
   );
+
+  it('shows a page whose resource has a certificate error, and writes no line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await openOrderPage(ORDER_PAGE);
+    await webViewLibrary.failCertificate(webViewOnTop(), {
+      failingUrl: 'https://cdn.example.org/font.woff',
+      topWindowUrl: ORDER_PAGE,
+      error: 'untrusted',
+    });
+    expect(webViewSources()).toEqual([...ONLY_THE_SCHEDULE, { uri: ORDER_PAGE }]);
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['"#"', '#'],
