@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef, type ComponentType } from 'react';
+import { View, type NativeSyntheticEvent } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import styles from 'react-native-webview/lib/WebView.styles';
 import {
@@ -24,12 +24,12 @@ export type WebViewMethods = {
 };
 
 /** A test renderer's element: the native web view that the library draws. */
-type NativeWebView = Parameters<typeof fireEvent>[0];
+type Rendered = Parameters<typeof fireEvent>[0];
 
-/** What React Native makes of an event from the native side. */
-function syntheticEvent<T>(nativeEvent: T) {
+/** What React Native makes of an event from the native side: the parts the library reads. */
+function syntheticEvent<T>(nativeEvent: T): NativeSyntheticEvent<T> {
   let prevented = false;
-  return {
+  const event = {
     nativeEvent,
     persist() {},
     preventDefault() {
@@ -37,12 +37,16 @@ function syntheticEvent<T>(nativeEvent: T) {
     },
     isDefaultPrevented: () => prevented,
   };
+  return event as unknown as NativeSyntheticEvent<T>;
 }
 
-/** Every native event handler, handed the event as React Native hands it over. */
-function fromNative<T>(handler: (event: ReturnType<typeof syntheticEvent<T>>) => void) {
+/** A native event handler, handed the event as React Native hands it over. */
+function fromNative<T>(handler: (event: NativeSyntheticEvent<T>) => void) {
   return ({ nativeEvent }: { nativeEvent: T }) => handler(syntheticEvent(nativeEvent));
 }
+
+/** The native view: a View that takes the native component's props as they are. */
+const NativeWebView = View as unknown as ComponentType<Record<string, unknown>>;
 
 /**
  * Jest has no native web view. This one is the library's own Android component (its
@@ -117,7 +121,7 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
 
   return (
     <View style={[styles.container, containerStyle]}>
-      <View
+      <NativeWebView
         testID="web-view"
         {...otherProps}
         style={[styles.container, styles.webView, style]}
@@ -163,7 +167,7 @@ let lastLock = 0;
  * Asks the app whether a navigation may load, as `RNCWebViewClient.decideUrlLoading` does, and
  * returns its answer to the lock: true to load.
  */
-export function askToLoad(webView: NativeWebView, navigation: Navigation): boolean {
+export function askToLoad(webView: Rendered, navigation: Navigation): boolean {
   lastLock += 1;
   const lockIdentifier = lastLock;
   const { methods } = webView.props as { methods: WebViewMethods };
@@ -177,11 +181,7 @@ export function askToLoad(webView: NativeWebView, navigation: Navigation): boole
 }
 
 /** A window that the page opened tells its address, as the patched `onCreateWindow` does. */
-export async function openWindow(
-  webView: NativeWebView,
-  targetUrl: string,
-  isUserGesture: boolean,
-) {
+export async function openWindow(webView: Rendered, targetUrl: string, isUserGesture: boolean) {
   await fireEvent(webView, 'openWindow', { nativeEvent: { targetUrl, isUserGesture } });
 }
 
@@ -190,7 +190,7 @@ export async function openWindow(
  * then the error, with one of `WebViewClient`'s codes (all below 0) and its description.
  */
 export async function failPage(
-  webView: NativeWebView,
+  webView: Rendered,
   { url, code, description }: { url: string; code: number; description: string },
 ) {
   await fireEvent(webView, 'loadingFinish', { nativeEvent: pageEvent(url) });
@@ -215,7 +215,7 @@ export const SSL_ERRORS = {
  * from a resource's, which alone goes to `onLoadSubResourceError`.
  */
 export async function failCertificate(
-  webView: NativeWebView,
+  webView: Rendered,
   {
     failingUrl,
     topWindowUrl,
@@ -232,6 +232,6 @@ export async function failCertificate(
 }
 
 /** The renderer died, or the system ended it, as the patched `onRenderProcessGone` reports it. */
-export async function loseRenderer(webView: NativeWebView, didCrash: boolean) {
+export async function loseRenderer(webView: Rendered, didCrash: boolean) {
   await fireEvent(webView, 'renderProcessGone', { nativeEvent: { didCrash } });
 }

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { standingSettings } from './webViewSettings';
+import type { Navigation } from '../__mocks__/react-native-webview';
 import {
   allWebViews,
   openOrderPage,
@@ -42,9 +43,19 @@ const KEPT_PER_MANAGER = [
 /** The page's own web view: the schedule tab's, behind the catalogue, or the order page's. */
 const webView = webViewOnTop;
 
-/** A finger going down on the page's web view, or coming up from it. */
-const touchWebView = (event: 'touchStart' | 'touchEnd' = 'touchStart') =>
-  fireEvent(webView(), event);
+/** What the library's Java sends, played on the mock of its native view. */
+const webViewLibrary =
+  jest.requireMock<typeof import('../__mocks__/react-native-webview')>('react-native-webview');
+
+/** A navigation as Android reports it, by default one that a page's script starts by itself. */
+function navigation(url: string, flags: Partial<Omit<Navigation, 'url'>> = {}): Navigation {
+  return { url, hasGesture: false, isForMainFrame: true, isRedirect: false, ...flags };
+}
+const byUser = { hasGesture: true };
+
+/** Whether the web view loads the navigation itself. */
+const loads = (url: string, flags: Partial<Omit<Navigation, 'url'>> = {}) =>
+  webViewLibrary.askToLoad(webView(), navigation(url, flags));
 
 describe('the site web view', () => {
   it.each([
@@ -74,7 +85,7 @@ describe('the site web view', () => {
   });
 
   describe.each([
-    // The page behind the catalogue, or, to be tapped, in its tab.
+    // The page behind the catalogue, or, for its "Повторить" to be tapped, in its tab.
     ['the schedule page', renderApp, openScheduleTab],
     ['an order page', () => openOrderPage(ORDER_PAGE), () => openOrderPage(ORDER_PAGE)],
   ])('on %s', (_, open, openInView) => {
@@ -89,26 +100,7 @@ describe('the site web view', () => {
     const injected = () => webView().props.methods.injectJavaScript.mock.calls.flat();
     const assigned = (url: string) => `window.location.assign(${JSON.stringify(url)});`;
 
-    // The rule itself is outsideLinks.test.ts's table; here, that this web view asks it.
-    it('judges each address by the link rule, with the touch on this web view', async () => {
-      const openedAddresses = recordOpenedAddresses();
-      await open();
-      const stays = (url: string) => webView().props.onShouldStartLoadWithRequest({ url });
-      expect(stays('https://example.org/treby/x')).toBe(true);
-      expect(stays('about:blank')).toBe(true);
-      expect(stays('tel:+79000000000')).toBe(false);
-      expect(stays('https://qr.nspk.ru/AD1')).toBe(true);
-      expect(openedAddresses()).toEqual([]);
-
-      await touchWebView();
-      expect(stays('file:///sdcard/x.html')).toBe(false);
-      expect(openedAddresses()).toEqual([]);
-      expect(stays('tel:+79000000000')).toBe(false);
-      expect(openedAddresses()).toEqual(['tel:+79000000000']);
-      expect(injected()).toEqual([]);
-    });
-
-    /** The monotonic clock that the web view measures touches on, set by the test. */
+    /** The monotonic clock that the web view measures gestures on, set by the test. */
     function stopClock() {
       let now = 1_000_000;
       jest.spyOn(performance, 'now').mockImplementation(() => now);
@@ -117,62 +109,75 @@ describe('the site web view', () => {
       };
     }
     const phone = 'tel:+79000000000';
-    const navigate = (url: string) => webView().props.onShouldStartLoadWithRequest({ url });
 
-    it('let a page out within 5 s of a touch, once for each touch', async () => {
+    // The rules themselves are outsideLinks.test.ts's and outsideLinksGesture.test.ts's tables;
+    // here, that this web view asks them with what Android says, and answers the library.
+    it('judges each address by the link rule, with Android’s word on who started it', async () => {
       const openedAddresses = recordOpenedAddresses();
-      const wait = stopClock();
       await open();
-      await touchWebView();
-      wait(4999);
-      navigate(phone);
-      navigate('mailto:obitel@example.org');
-      expect(openedAddresses()).toEqual([phone]);
+      expect(loads('https://example.org/treby/x')).toBe(true);
+      expect(loads('about:blank')).toBe(true);
+      expect(loads(phone)).toBe(false);
+      expect(loads('https://qr.nspk.ru/AD1')).toBe(true);
+      expect(loads(phone, { ...byUser, isForMainFrame: false })).toBe(false);
+      expect(loads('file:///sdcard/x.html', byUser)).toBe(false);
+      expect(openedAddresses()).toEqual([]);
 
-      await touchWebView();
-      wait(5000);
-      navigate(phone);
+      expect(loads(phone, byUser)).toBe(false);
       expect(openedAddresses()).toEqual([phone]);
-      expect(navigate('https://qr.nspk.ru/AD1')).toBe(true);
-      expect(openedAddresses()).toEqual([phone]);
+      expect(injected()).toEqual([]);
     });
 
-    it('count a finger lifted from the page as a touch', async () => {
-      const openedAddresses = recordOpenedAddresses();
-      const wait = stopClock();
-      await open();
-      await touchWebView('touchStart');
-      wait(3000);
-      await touchWebView('touchEnd');
-      wait(4000);
-      navigate(phone);
-      expect(openedAddresses()).toEqual([phone]);
-    });
-
-    it('count no touch on the top bar above the web view', async () => {
+    it('lets nothing out on touches alone: a scroll, a pinch, a finger lifted', async () => {
       const openedAddresses = recordOpenedAddresses();
       await open();
-      await fireEvent(
-        screen.getAllByRole('header', { includeHiddenElements: true }).at(-1)!,
-        'touchStart',
-      );
-      navigate(phone);
+      for (const touch of ['touchStart', 'touchMove', 'touchEnd']) {
+        await fireEvent(webView(), touch);
+        expect(loads(phone)).toBe(false);
+      }
       expect(openedAddresses()).toEqual([]);
     });
 
-    it('forget the touch on a failed page when "Повторить" loads it again', async () => {
+    it('sends the user out once for each gesture, and again once it has run out', async () => {
       const openedAddresses = recordOpenedAddresses();
-      jest.spyOn(console, 'log').mockImplementation(() => {});
-      await openInView();
-      await touchWebView();
-      await fireEvent(webView(), 'error', {
-        nativeEvent: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', url: 'x' },
+      const wait = stopClock();
+      await open();
+      loads(phone, byUser);
+      wait(4999);
+      loads('mailto:obitel@example.org', byUser);
+      expect(loads('https://qr.nspk.ru/AD1', byUser)).toBe(true);
+      expect(openedAddresses()).toEqual([phone]);
+      wait(1);
+      loads(phone, byUser);
+      expect(openedAddresses()).toEqual([phone, phone]);
+    });
+
+    it('carries the gesture onto a server redirect until the page commits', async () => {
+      const openedAddresses = recordOpenedAddresses();
+      await open();
+      const bank = 'bank100000000111://pay?id=1';
+      expect(loads('https://example.org/oplata', byUser)).toBe(true);
+      expect(loads('https://qr.nspk.ru/AD1', { isRedirect: true })).toBe(false);
+      expect(openedAddresses()).toEqual(['https://qr.nspk.ru/AD1']);
+
+      jest.spyOn(performance, 'now').mockReturnValue(performance.now() + 5000);
+      expect(loads('https://example.org/oplata', byUser)).toBe(true);
+      await fireEvent(webView(), 'loadingStart', {
+        nativeEvent: { url: 'https://example.org/oplata' },
       });
-      const retry = screen.getByRole('button', { name: 'Повторить' });
-      await fireEvent(retry, 'touchStart');
-      await fireEvent(retry, 'touchEnd');
-      await fireEvent.press(retry);
-      navigate(phone);
+      expect(loads(bank, { isRedirect: true })).toBe(false);
+      expect(openedAddresses()).toEqual(['https://qr.nspk.ru/AD1']);
+    });
+
+    it('answers a question that came without a lock by asking for the load itself', async () => {
+      const openedAddresses = recordOpenedAddresses();
+      await open();
+      const { methods } = webView().props;
+      webView().props.onShouldStartLoadWithRequest({ nativeEvent: { url: phone } });
+      webView().props.onShouldStartLoadWithRequest({
+        nativeEvent: { url: 'https://example.org/x' },
+      });
+      expect(methods.loadUrl.mock.calls).toEqual([['https://example.org/x']]);
       expect(openedAddresses()).toEqual([]);
     });
 
@@ -181,49 +186,65 @@ describe('the site web view', () => {
       await open();
       const url =
         'intent://pay#Intent;scheme=bank;S.browser_fallback_url=https%3A%2F%2Fbank.ru%2F;end';
-      await touchWebView();
-      webView().props.onShouldStartLoadWithRequest({ url });
+      loads(url, byUser);
       await waitFor(() => expect(injected()).toEqual([assigned('https://bank.ru/')]));
     });
 
     /** What a new window's address came to: loaded in place, or handed out. */
     type Outcome = { inPlace: string[]; out: string[] };
-    const inPlace = (url: string): Outcome => ({ inPlace: [url], out: [] });
+    const inPlace = (url: string): Outcome => ({ inPlace: [assigned(url)], out: [] });
     const out = (url: string): Outcome => ({ inPlace: [], out: [url] });
     const NOTHING: Outcome = { inPlace: [], out: [] };
 
     it.each<[string, string, Outcome, Outcome]>([
-      // name, address, untouched, touched
+      // name, address, opened by a script, opened by the user
       [
         'a web page, in place',
         'https://bank.example/pay?id=1',
         inPlace('https://bank.example/pay?id=1'),
         inPlace('https://bank.example/pay?id=1'),
       ],
-      [
-        'a phone number, to the system once touched',
-        'tel:+79000000000',
-        NOTHING,
-        out('tel:+79000000000'),
-      ],
+      ['a phone number, to the system by the user', phone, NOTHING, out(phone)],
       ['an empty window, nowhere', 'about:blank', NOTHING, NOTHING],
       ['a file, nowhere', 'file:///sdcard/x.html', NOTHING, NOTHING],
-    ])('open a new window with %s', async (_, targetUrl, untouched, touched) => {
+    ])('open a new window with %s', async (_, targetUrl, byScript, byTheUser) => {
       const openedAddresses = recordOpenedAddresses();
       await open();
       const outcome = (): Outcome => ({ inPlace: injected(), out: openedAddresses() });
-      const assignedAll = ({ inPlace: urls, out: handedOut }: Outcome) => ({
-        inPlace: urls.map(assigned),
-        out: handedOut,
-      });
 
-      await fireEvent(webView(), 'openWindow', { nativeEvent: { targetUrl } });
-      expect(outcome()).toEqual(assignedAll(untouched));
+      await webViewLibrary.openWindow(webView(), targetUrl, false);
+      expect(outcome()).toEqual(byScript);
 
       jest.clearAllMocks();
-      await touchWebView();
-      await fireEvent(webView(), 'openWindow', { nativeEvent: { targetUrl } });
-      expect(outcome()).toEqual(assignedAll(touched));
+      await webViewLibrary.openWindow(webView(), targetUrl, true);
+      expect(outcome()).toEqual(byTheUser);
+    });
+
+    it('asks nothing of a web view that failed, and gives the retry a fresh one', async () => {
+      // The system answers late that no app takes the intent: by then the renderer is gone.
+      let noApp = () => {};
+      jest
+        .spyOn(Linking, 'openURL')
+        .mockImplementation(
+          () => new Promise((_resolve, reject) => (noApp = () => reject(new Error('No Activity')))),
+        );
+      await openInView();
+      const failed = webView();
+      const intent =
+        'intent://pay#Intent;scheme=bank;S.browser_fallback_url=https%3A%2F%2Fbank.ru%2F;end';
+      loads(intent, byUser);
+      await webViewLibrary.loseRenderer(failed, true);
+      await act(async () => noApp());
+      expect(failed.props.methods.injectJavaScript).not.toHaveBeenCalled();
+
+      // The schedule tab is hidden behind the catalogue.
+      const retry = screen.getAllByRole('button', {
+        name: 'Повторить',
+        includeHiddenElements: true,
+      });
+      await fireEvent.press(retry.at(-1)!);
+      expect(webView().props.methods).not.toBe(failed.props.methods);
+      expect(loads('https://example.org/x')).toBe(true);
     });
   });
 });
