@@ -10,6 +10,7 @@
 import { type Plan, type Report, runBench } from './bench';
 import type { Kind } from './catalogue';
 import { runOnHermes } from './hermes';
+import { benchLinkRule } from './linksRun';
 
 type Engine = 'V8' | 'Hermes';
 
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     printShortcuts(v8, hermes, plan);
     printPaths(v8, hermes, plan);
     printDecoders(v8, hermes, plan);
+    if (!smoke) missed += await benchLinkRule();
   }
 
   const wrong = [

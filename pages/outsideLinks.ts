@@ -77,39 +77,48 @@ type AddressKind =
 /**
  * Reads an address as the web view reports it: its canonical form, though case and spaces before
  * it do not matter here. Only its scheme, and for a web page its host, are read: a long address
- * is never parsed whole, and none is parsed twice. The address goes on as it came, from its
- * scheme on, which is written in small letters.
+ * is never parsed whole, none is parsed twice, and one that goes nowhere is not even copied.
  */
 function kindOf(address: string): AddressKind {
   const head = SCHEME.exec(address.slice(0, SCHEME_READ_LIMIT));
   if (head === null) return { kind: 'never' };
   const scheme = head[1]!.toLowerCase();
-  const rest = address.slice(head[0].length);
-  const url = `${scheme}:${rest}`;
+  const restAt = head[0].length;
   if (scheme === 'http' || scheme === 'https') {
-    const host = hostOf(scheme, rest);
+    const host = hostOf(scheme, address, restAt);
     if (host === null) return { kind: 'never' };
-    return { kind: FASTER_PAYMENTS_HOSTS.has(host) ? 'appLink' : 'web', url };
+    const kind = FASTER_PAYMENTS_HOSTS.has(host) ? 'appLink' : 'web';
+    return { kind, url: fromScheme(address, head[0], scheme) };
   }
-  if (scheme === 'about' && /^blank(?:[?#]|$)/.test(rest.slice(0, 6))) return { kind: 'blank' };
+  if (scheme === 'about' && /^blank(?:[?#]|$)/.test(address.slice(restAt, restAt + 6))) {
+    return { kind: 'blank' };
+  }
   if (NEVER_HANDED_OUT.has(scheme) || BROWSER_SCHEME.test(scheme)) return { kind: 'never' };
-  if (url.length > HANDED_OUT_LIMIT) return { kind: 'never' };
-  return { kind: 'app', url };
+  if (scheme.length + 1 + address.length - restAt > HANDED_OUT_LIMIT) return { kind: 'never' };
+  return { kind: 'app', url: fromScheme(address, head[0], scheme) };
 }
 
 /**
- * The host of an http(s) address, given what follows its scheme: the authority read as the URL
+ * The address from its scheme on, the scheme in small letters: the address itself when it came
+ * so, as the web view reports it.
+ */
+function fromScheme(address: string, head: string, scheme: string): string {
+  return head === `${scheme}:` ? address : `${scheme}:${address.slice(head.length)}`;
+}
+
+/**
+ * The host of an http(s) address whose scheme ends before `at`: the authority read as the URL
  * standard reads it for these schemes (after any slashes, up to its path, query or fragment,
  * without the user's name before an "@"), and only it parsed. "" for a host too long to be one
  * of Faster Payments; null when there is no host.
  */
-function hostOf(scheme: string, rest: string): string | null {
-  let start = 0;
-  while (rest[start] === '/' || rest[start] === '\\') start += 1;
-  const authority = rest.slice(start, start + HOST_READ_LIMIT * 4);
+function hostOf(scheme: string, address: string, at: number): string | null {
+  let start = at;
+  while (address[start] === '/' || address[start] === '\\') start += 1;
+  const authority = address.slice(start, start + HOST_READ_LIMIT * 4);
   const end = AUTHORITY_END.exec(authority);
+  if (end === null && address.length - start > authority.length) return '';
   const withUser = end === null ? authority : authority.slice(0, end.index);
-  if (end === null && rest.length - start > authority.length) return '';
   const hostAndPort = withUser.slice(withUser.lastIndexOf('@') + 1);
   if (hostAndPort.length > HOST_READ_LIMIT) return '';
   const parsed = parsedAddress(`${scheme}://${hostAndPort}`);
