@@ -120,6 +120,17 @@ describe('destinationOf', () => {
       out(url!),
     ]),
     [
+      'a Faster Payments page longer than an app is given, in place',
+      `https://qr.nspk.ru/${'1'.repeat(HANDED_OUT_LIMIT)}`,
+      ...same(inPlace(`https://qr.nspk.ru/${'1'.repeat(HANDED_OUT_LIMIT)}`)),
+    ],
+    [
+      'a Faster Payments page as long as an app is given',
+      `https://qr.nspk.ru/${'1'.repeat(HANDED_OUT_LIMIT - 19)}`,
+      inPlace(`https://qr.nspk.ru/${'1'.repeat(HANDED_OUT_LIMIT - 19)}`),
+      out(`https://qr.nspk.ru/${'1'.repeat(HANDED_OUT_LIMIT - 19)}`),
+    ],
+    [
       'a Faster Payments page after a long user name, in place',
       `https://${LONG_USER}@qr.nspk.ru/AD1`,
       ...same(inPlace(`https://${LONG_USER}@qr.nspk.ru/AD1`)),
@@ -163,7 +174,7 @@ describe('destinationOf', () => {
     ['a scheme that begins with a digit', '1tel:+79000000000', NOWHERE, NOWHERE],
     ['a scheme split by a tab', 'te\tl:+79000000000', NOWHERE, NOWHERE],
     ['a scheme after more spaces than are read', `${' '.repeat(300)}tel:+7900`, NOWHERE, NOWHERE],
-  ])('judges %s (%s), not by the user and by the user', (_, address, notByUser, byUser) => {
+  ])('judges %s, not by the user and by the user', (_, address, notByUser, byUser) => {
     expect(destinationOf(address, false)).toEqual(notByUser);
     expect(destinationOf(address, true)).toEqual(byUser);
   });

@@ -66,7 +66,8 @@ const AUTHORITY_END = /[/\\?#]/;
 
 /**
  * The longest address handed to another app. A phone number, a mail address, a bank's payment
- * link or an intent with its fallback take far less; a page's longer address goes nowhere.
+ * link or an intent with its fallback take far less; a page's longer address goes nowhere, and a
+ * longer Faster Payments page loads in place.
  */
 export const HANDED_OUT_LIMIT = 32 * 1024;
 
@@ -87,8 +88,9 @@ function kindOf(address: string): AddressKind {
   if (scheme === 'http' || scheme === 'https') {
     const host = hostOf(scheme, address, restAt);
     if (host === null) return { kind: 'never' };
-    const kind = FASTER_PAYMENTS_HOSTS.has(host) ? 'appLink' : 'web';
-    return { kind, url: fromScheme(address, head[0], scheme) };
+    const url = fromScheme(address, head[0], scheme);
+    const appLink = FASTER_PAYMENTS_HOSTS.has(host) && url.length <= HANDED_OUT_LIMIT;
+    return { kind: appLink ? 'appLink' : 'web', url };
   }
   if (scheme === 'about' && /^blank(?:[?#]|$)/.test(address.slice(restAt, restAt + 6))) {
     return { kind: 'blank' };
