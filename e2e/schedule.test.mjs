@@ -57,6 +57,8 @@ describe('the schedule page', () => {
     await veil.waitFor();
     assert.ok(await isInView(veil));
     assert.equal(await isInView(page.locator('iframe')), false);
+    // Under the veil the frame is out of reach of the keyboard and of screen readers.
+    assert.equal(await page.locator('iframe').getAttribute('inert'), '');
     assert.ok(await isInView(page.getByText('Расписание богослужений')));
     await saveScreenshot(page, 'schedule-loading');
 
@@ -67,6 +69,7 @@ describe('the schedule page', () => {
     release();
     await veil.waitFor({ state: 'detached' });
     assert.ok(await isInView(page.locator('iframe')));
+    assert.equal(await page.locator('iframe').getAttribute('inert'), null);
     await scheduleHeading(page).waitFor();
   });
 

@@ -15,7 +15,12 @@ const SANDBOX =
  * also when the browser shows its own error page in it, so no failure of ours is shown here; the
  * browser itself refuses certificate errors, camera, microphone and location requests.
  */
-export function SiteWebView({ uri, backgroundColor, onPageFinished }: SiteWebViewProps) {
+export function SiteWebView({
+  uri,
+  backgroundColor,
+  hiddenFromAccessibility = false,
+  onPageFinished,
+}: SiteWebViewProps) {
   // A frame is costly to create, and its page loads on the app's own thread: it comes in once
   // the screens around it have been drawn, so that at start-up it does not hold the catalogue
   // back. Until then its place shows the colour that the frame shows before its page paints.
@@ -27,6 +32,8 @@ export function SiteWebView({ uri, backgroundColor, onPageFinished }: SiteWebVie
   return (
     <iframe
       src={uri}
+      // Out of reach of the keyboard and of screen readers while something lies over it.
+      inert={hiddenFromAccessibility}
       sandbox={SANDBOX}
       allowFullScreen
       onLoad={onPageFinished && (() => onPageFinished())}
