@@ -98,12 +98,10 @@ export function SiteWebView({
     (({ nativeEvent }: WebViewProgressEvent) =>
       onLoadProgress(Math.round(nativeEvent.progress * 100)));
   const reportFinished = onPageFinished && (() => onPageFinished());
-  // Always a handler for a failed page: without one, the library writes a warning of its own. The
-  // app shows the failure itself, so the library's own view for it is turned away.
-  const reportError = (event: WebViewErrorEvent) => {
-    event.preventDefault();
-    onResourceError?.(errorText(event.nativeEvent));
-    setFailure(failureOf(event.nativeEvent.code));
+  // Always a handler for a failed page: without one, the library writes a warning of its own.
+  const reportError = ({ nativeEvent }: WebViewErrorEvent) => {
+    onResourceError?.(errorText(nativeEvent));
+    setFailure(failureOf(nativeEvent.code));
   };
   const reportResourceError =
     onResourceError &&
