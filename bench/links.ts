@@ -2,6 +2,8 @@
 // up to twice the longest that Chromium lets a navigation carry (`url::kMaxURLChars`, 2 MiB),
 // and the rule as it was, which parsed every address whole twice, on the shorter ones. Engine-
 // neutral: run in Node and, bundled, on the Hermes VM (bench/linksRun.ts).
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+
 import { destinationOf } from '../pages/outsideLinks';
 
 const KIB = 1024;
@@ -58,6 +60,11 @@ export type LinkTime = {
   ms: number;
   /** The same for the rule as it was, where timed. */
   beforeMs: number | null;
+  /**
+   * The whole way through the library's JavaScript on Android: its check of the origin list
+   * (`['*']`, as the app gives it), the rule, and the answer handed back.
+   */
+  withLibraryMs: number;
   destination: string;
 };
 
@@ -82,11 +89,32 @@ function timeOf(run: () => unknown, clock: Clock, samples: number): number {
 }
 
 export function timeLinkRule(clock: Clock): LinkTime[] {
-  return linkCases().map(({ name, address: text }) => ({
-    name,
-    chars: text.length,
-    ms: timeOf(() => destinationOf(text, true), clock, SAMPLES),
-    beforeMs: text.length <= BEFORE_UP_TO ? timeOf(() => ruleBefore(text), clock, 3) : null,
-    destination: destinationOf(text, true).to,
-  }));
+  let answer = false;
+  const library = createOnShouldStartLoadWithRequest(
+    (shouldStart) => {
+      answer = shouldStart;
+    },
+    ['*'],
+    ({ url }) => destinationOf(url, true).to === 'webView',
+  );
+  return linkCases().map(({ name, address: text }) => {
+    const event = { nativeEvent: { url: text, lockIdentifier: 1 } } as Parameters<
+      typeof library
+    >[0];
+    return {
+      name,
+      chars: text.length,
+      ms: timeOf(() => destinationOf(text, true), clock, SAMPLES),
+      beforeMs: text.length <= BEFORE_UP_TO ? timeOf(() => ruleBefore(text), clock, 3) : null,
+      withLibraryMs: timeOf(
+        () => {
+          library(event);
+          return answer;
+        },
+        clock,
+        SAMPLES,
+      ),
+      destination: destinationOf(text, true).to,
+    };
+  });
 }

@@ -39,6 +39,16 @@ if (typeof TextEncoder === 'undefined') {
 }
 `;
 
+/** What the rule and the library's JavaScript take from React Native, none of it called here. */
+const REACT_NATIVE = `
+export const Linking = {};
+export const View = 'View';
+export const Text = 'Text';
+export const ActivityIndicator = 'ActivityIndicator';
+export const Platform = { OS: 'android' };
+export const StyleSheet = { create: (styles) => styles };
+`;
+
 /**
  * The rule needs of React Native only `Linking`, which it does not call while judging; the
  * engine gets what the URL parser needs before the parser is loaded.
@@ -51,7 +61,7 @@ const stubs: Plugin = {
       namespace: 'stub',
     }));
     on.onLoad({ filter: /.*/, namespace: 'stub' }, ({ path: name }) => ({
-      contents: name === 'react-native' ? 'export const Linking = {};' : TEXT_CODECS,
+      contents: name === 'react-native' ? REACT_NATIVE : TEXT_CODECS,
       resolveDir: __dirname,
       loader: 'ts',
     }));
@@ -85,6 +95,7 @@ async function program(): Promise<string> {
     platform: 'neutral',
     mainFields: ['module', 'main'],
     plugins: [stubs],
+    define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'warning',
   });
   const lowered = await transformAsync(bundled.outputFiles[0]!.text, {
@@ -126,7 +137,8 @@ export async function benchLinkRule(): Promise<number> {
   const [v8, hermes] = await timeOnBoth();
   console.log(
     `The link rule on the addresses a page can send it: median ms a call; goal ≤${LINK_GOAL_MS} ms; ` +
-      'before: the rule as it was, two whole parses (timed up to 256 KiB); ratio: before / after',
+      'before: the rule as it was, two whole parses (timed up to 256 KiB); ratio: before / after; ' +
+      "library: the library's JavaScript with the rule in it, from the event to the answer",
   );
   const rows = [
     ['address', 'chars', 'to', 'V8', 'V8 before', 'ratio', 'Hermes', 'Hermes before', 'ratio'],
@@ -149,6 +161,7 @@ export async function benchLinkRule(): Promise<number> {
       timed(vm.ms),
       ms(vm.beforeMs),
       ratio(vm.beforeMs, vm.ms),
+      ms(vm.withLibraryMs),
     ]);
   });
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
