@@ -42,11 +42,12 @@ describe('the catalogue, read by a screen reader', () => {
     await settle(0, catalogue);
     await userEvent.press(header(/^Записки/));
 
-    for (const [label, shown] of [
-      ['О здравии, 100 рублей, Поминовение на проскомидии', '100 ₽'],
-      ['Об упокоении, 21 рубль, Поминовение усопших', '21 ₽'],
-      ['Молебен, 3 рубля', '3 ₽'],
-    ]) {
+    const rows: [label: string, shown: string][] = [
+      ['О здравии, 100 рублей, Поминовение на проскомидии', '100 \u20bd'],
+      ['Об упокоении, 21 рубль, Поминовение усопших', '21 \u20bd'],
+      ['Молебен, 3 рубля', '3 \u20bd'],
+    ];
+    for (const [label, shown] of rows) {
       const row = screen.getByRole('button', { name: label });
       expect(within(row).getByText(shown)).toBeOnTheScreen();
       expect(row.props.accessibilityHint).toBe('Открывает страницу заказа');
