@@ -45,7 +45,7 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
       <TouchableRipple
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityActions={expanded ? CLOSE_ACTIONS : OPEN_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         accessibilityLabel={`${category.name}, ${trebsSaid(count)}`}

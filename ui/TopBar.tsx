@@ -14,7 +14,10 @@ import { colours } from './theme';
 export function TopBarFrame({ children }: { children: ReactNode }) {
   const { top, left, right } = useSafeAreaInsets();
   return (
-    <View style={[styles.frame, { paddingTop: top, paddingLeft: left, paddingRight: right }]}>
+    <View
+      style={[styles.frame, { paddingTop: top, paddingLeft: left, paddingRight: right }]}
+      testID="top-bar"
+    >
       {children}
     </View>
   );
