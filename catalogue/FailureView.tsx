@@ -1,12 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, type View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
 import { TOUCH_TARGET } from '../ui/touchTarget';
+import { useFocusOnArrival } from '../ui/useFocusOnArrival';
 import { useSidePadding } from '../ui/useSidePadding';
 
 type FailureViewProps = {
@@ -21,14 +19,7 @@ type FailureViewProps = {
  */
 export function FailureView({ failure, onRetry }: FailureViewProps) {
   const sides = useSidePadding(PADDING);
-  // Paper types the button's ref as always set; it is set once the button is drawn.
-  const retry = useRef<View>(null) as RefObject<View>;
-  const isShown = useIsFocused();
-  useEffect(() => {
-    if (isShown) moveAccessibilityFocus(retry.current);
-    // Only as the failure is first drawn: coming back to it later finds the reader elsewhere.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const retry = useFocusOnArrival<View>();
 
   return (
     // Scrolls, so that a long text at a large font size is never cut off.

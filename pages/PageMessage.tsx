@@ -1,12 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
 import { TOUCH_TARGET } from '../ui/touchTarget';
+import { useFocusOnArrival } from '../ui/useFocusOnArrival';
 
 function RefreshIcon({ color, size }: { color: string; size: number }) {
   return <MaterialIcon icon={{ name: 'refresh', style: 'filled' }} color={color} size={size} />;
@@ -24,14 +22,7 @@ type PageMessageProps = {
  * the page is the one in view.
  */
 export function PageMessage({ text, onRetry }: PageMessageProps) {
-  // Paper types the button's ref as always set; it is set once the button is drawn.
-  const retry = useRef<View>(null) as RefObject<View>;
-  const isShown = useIsFocused();
-  useEffect(() => {
-    if (isShown) moveAccessibilityFocus(retry.current);
-    // Only as the message is first drawn: coming back to it later finds the reader elsewhere.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const retry = useFocusOnArrival<View>();
 
   return (
     <View style={styles.message}>
