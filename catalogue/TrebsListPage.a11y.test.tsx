@@ -60,6 +60,7 @@ describe('the catalogue, read by a screen reader', () => {
       accessibilityLiveRegion: 'polite',
       accessibilityLabel: 'Каталог загружается',
       importantForAccessibility: 'yes',
+      role: 'status',
     });
     // The spinner keeps its own label.
     expect(screen.getByLabelText('Загрузка каталога')).toBeOnTheScreen();

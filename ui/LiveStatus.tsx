@@ -13,6 +13,9 @@ export function LiveStatus({ status, testID }: { status: string; testID?: string
       style={StyleSheet.absoluteFill}
       pointerEvents="none"
       importantForAccessibility="yes"
+      // Named for what it is on the web, where a plain element may not carry a label; Android
+      // maps the role to none and says nothing more for it.
+      role="status"
       accessibilityLiveRegion="polite"
       accessibilityLabel={status}
       testID={testID}
