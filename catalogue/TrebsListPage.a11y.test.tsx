@@ -141,6 +141,28 @@ describe('the catalogue, read by a screen reader', () => {
     expect(screen.getByTestId('logo-image').props.accessibilityLabel).toBeUndefined();
   });
 
+  it('hides the icons of the header and the rows, and reads each row as one element', async () => {
+    await renderApp();
+    await settle(0, catalogue);
+    await userEvent.press(header(/^Записки/));
+    type Element = ReturnType<typeof header>;
+    /** The parts of the element that a screen reader is told to pass over, with all within. */
+    const hiddenWithin = (element: Element): Element[] =>
+      element.children.flatMap((child) =>
+        typeof child === 'string'
+          ? []
+          : child.props.importantForAccessibility === 'no-hide-descendants'
+            ? [child]
+            : hiddenWithin(child),
+      );
+    expect(hiddenWithin(header(/^Записки/))).toHaveLength(2);
+    const row = screen.getByRole('button', { name: /^О здравии/ });
+    expect(hiddenWithin(row).length).toBeGreaterThanOrEqual(1);
+    // The row is one element: its texts are not reached one by one.
+    expect(row.props.accessible).not.toBe(false);
+    expect(within(row).queryAllByRole('button')).toHaveLength(0);
+  });
+
   it('lets the badge grow with the text, where Paper would fix its height', async () => {
     await renderApp();
     await settle(0, catalogue);
