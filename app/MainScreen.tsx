@@ -28,6 +28,11 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
       // The colours alone mark the selected tab: no Material 3 pill behind its icon.
       activeIndicatorStyle={styles.noActiveIndicator}
       style={styles.bar}
+      // Paper keeps the labels at 12 points whatever the system's text size; 0 lifts the cap, so
+      // they grow like every other text. Paper lays each label over the 16 points under its icon
+      // and the 16 points of padding below them, room for its line at Android's largest size
+      // (16 sp lines become 28 dp at 200 %).
+      labelMaxFontSizeMultiplier={0}
       testID="tab-bar"
       getLabelText={({ route }) => descriptors[route.key]?.options.title}
       getAccessibilityLabel={({ route }) => descriptors[route.key]?.options.title}

@@ -9,7 +9,8 @@ const logo = require('../assets/images/logo.png');
 
 /**
  * The monastery's logo and name. Not a fixed-height app bar: the name may take two lines at
- * large text sizes, and the bar grows with it.
+ * large text sizes, and the bar grows with it. The name is the screen's header, read once; the
+ * logo, a picture of the same, is passed over.
  */
 export function CatalogueTopBar() {
   const [logoFailed, setLogoFailed] = useState(false);
@@ -36,7 +37,7 @@ export function CatalogueTopBar() {
             />
           )}
         </View>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           Монастырь Ливарда
         </Text>
       </View>

@@ -1,33 +1,43 @@
-import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Badge, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { getCategoryIcon } from './icons';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
-import type { Treb, TrebCategory } from './load/Treb';
+import type { TrebCategory } from './load/Treb';
+import { pluralFormAfter } from './russianPlural';
+import type { OpenTreb } from './TrebRow';
 import { TrebRowBatch } from './TrebRowBatch';
 import { ROWS_PER_BATCH, useRowsInBatches } from './useRowsInBatches';
 
 type CategoryCardProps = {
   category: TrebCategory;
-  onOpenTreb: (treb: Treb) => void;
+  onOpenTreb: OpenTreb;
 };
+
+const TREBS = { one: 'треба', few: 'требы', many: 'треб' };
 
 /** How a count of trebs is said in Russian: 1 треба, 2 требы, 5 треб. */
 function trebsSaid(count: number): string {
-  const lastTwo = count % 100;
-  const last = count % 10;
-  if (last === 1 && lastTwo !== 11) return `${count} треба`;
-  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return `${count} требы`;
-  return `${count} треб`;
+  const digits = String(count);
+  return `${digits} ${pluralFormAfter(digits, TREBS)}`;
 }
+
+// The screen reader's own "Развернуть" and "Свернуть" in its menu of actions: without them named
+// here, Android flips its own note of the state and the card stays as it was.
+const OPEN_ACTIONS = [{ name: 'expand' }] as const;
+const CLOSE_ACTIONS = [{ name: 'collapse' }] as const;
 
 function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
   // Whether the card is open is the card's own; a card made anew starts closed.
   const [expanded, setExpanded] = useState(false);
   const count = category.trebs.length;
   const batches = useRowsInBatches(count, expanded);
+  const onAccessibilityAction = useCallback(({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'expand') setExpanded(true);
+    else if (nativeEvent.actionName === 'collapse') setExpanded(false);
+  }, []);
   return (
     // Paper's elevated card without Card itself: a Card animates its elevation on its own
     // presses, which this one never receives, at the price of animated shadow styles per card.
@@ -36,6 +46,8 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         aria-expanded={expanded}
+        accessibilityActions={expanded ? CLOSE_ACTIONS : OPEN_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
         accessibilityLabel={`${category.name}, ${trebsSaid(count)}`}
         style={styles.header}
       >
@@ -44,7 +56,7 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
           <Text variant="titleMedium" style={styles.name}>
             {category.name}
           </Text>
-          <Badge style={styles.badge} size={28}>
+          <Badge style={styles.badge} size={BADGE_SIZE}>
             {String(count)}
           </Badge>
           <View
@@ -74,6 +86,8 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
 /** A category of the catalogue: its header opens and closes the list of its trebs. */
 export const CategoryCard = memo(CategoryCardBase);
 
+const BADGE_SIZE = 28;
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 12,
@@ -84,5 +98,16 @@ const styles = StyleSheet.create({
   header: { minHeight: 64, paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
   headerContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, fontWeight: '600' },
-  badge: { backgroundColor: colours.accent, color: colours.onAccent, paddingHorizontal: 6 },
+  // Paper fixes the badge's height and keeps its line as high whatever the text size, which
+  // cuts the digits at large sizes: here the line grows with the text and the badge with it.
+  badge: {
+    backgroundColor: colours.accent,
+    color: colours.onAccent,
+    paddingHorizontal: 6,
+    height: 'auto',
+    minHeight: BADGE_SIZE,
+    lineHeight: BADGE_SIZE,
+    borderRadius: BADGE_SIZE,
+    alignSelf: 'center',
+  },
 });

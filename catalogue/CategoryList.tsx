@@ -3,11 +3,12 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { CategoryCard } from './CategoryCard';
 import { useSidePadding } from '../ui/useSidePadding';
-import type { Treb, TrebCategory } from './load/Treb';
+import type { TrebCategory } from './load/Treb';
+import type { OpenTreb } from './TrebRow';
 
 type CategoryListProps = {
   categories: readonly TrebCategory[];
-  onOpenTreb: (treb: Treb) => void;
+  onOpenTreb: OpenTreb;
 };
 
 /**

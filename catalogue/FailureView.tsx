@@ -1,8 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
+import { useFocusOnArrival } from '../ui/useFocusOnArrival';
 import { useSidePadding } from '../ui/useSidePadding';
 
 type FailureViewProps = {
@@ -10,9 +12,15 @@ type FailureViewProps = {
   onRetry: () => void;
 };
 
-/** A failed load: what went wrong, in full, and the way to try again. */
+/**
+ * A failed load: what went wrong, in full, and the way to try again. It takes the place of the
+ * spinner, on which the screen reader may have stood, so the reader moves on to "Повторить";
+ * not while the catalogue is out of sight, behind the other tab or an order page.
+ */
 export function FailureView({ failure, onRetry }: FailureViewProps) {
   const sides = useSidePadding(PADDING);
+  const retry = useFocusOnArrival<View>();
+
   return (
     // Scrolls, so that a long text at a large font size is never cut off.
     <ScrollView contentContainerStyle={[styles.content, sides]}>
@@ -21,7 +29,7 @@ export function FailureView({ failure, onRetry }: FailureViewProps) {
         color={colours.error}
         size={56}
       />
-      <Text variant="bodyLarge" style={styles.text} accessibilityLiveRegion="polite">
+      <Text variant="bodyLarge" style={styles.text}>
         {`Ошибка: ${String(failure)}`}
       </Text>
       <Button
@@ -30,6 +38,7 @@ export function FailureView({ failure, onRetry }: FailureViewProps) {
           <MaterialIcon icon={{ name: 'refresh', style: 'filled' }} color={color} size={size} />
         )}
         onPress={onRetry}
+        touchableRef={retry}
         contentStyle={styles.button}
       >
         Повторить
@@ -50,5 +59,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   text: { textAlign: 'center', fontSize: 18 },
-  button: { minHeight: 48, paddingHorizontal: 8 },
+  button: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
 });

@@ -1,25 +1,40 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { getTrebIcon } from './icons';
 import { priceText } from './priceText';
+import { spokenPrice } from './spokenPrice';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
 import type { Treb } from './load/Treb';
 
+/** Opens a treb's order page; with the row's own view, for the screen reader to come back to. */
+export type OpenTreb = (treb: Treb, row: View | null) => void;
+
 type TrebRowProps = {
   treb: Treb;
-  onOpen: (treb: Treb) => void;
+  onOpen: OpenTreb;
 };
 
+/**
+ * What a screen reader says for a row: the title, the price in words (no speech engine is sure
+ * to say "₽") and the description, which tells one treb from another of the same title.
+ */
+function spokenRow({ title, price, description }: Treb): string {
+  const parts = [title, spokenPrice(price)];
+  if (description !== '') parts.push(description);
+  return parts.join(', ');
+}
+
 function TrebRowBase({ treb, onOpen }: TrebRowProps) {
-  const price = priceText(treb.price);
+  const row = useRef<View>(null);
   return (
     <TouchableRipple
-      onPress={() => onOpen(treb)}
+      ref={row}
+      onPress={() => onOpen(treb, row.current)}
       accessibilityRole="button"
-      accessibilityLabel={`${treb.title}, ${price}`}
+      accessibilityLabel={spokenRow(treb)}
       accessibilityHint="Открывает страницу заказа"
       style={styles.row}
     >
@@ -37,7 +52,7 @@ function TrebRowBase({ treb, onOpen }: TrebRowProps) {
           </Text>
         </View>
         <Text variant="titleMedium" style={styles.price}>
-          {price}
+          {priceText(treb.price)}
         </Text>
       </View>
     </TouchableRipple>

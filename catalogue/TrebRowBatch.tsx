@@ -1,14 +1,14 @@
 import { memo } from 'react';
 
 import type { Treb } from './load/Treb';
-import { TrebRow } from './TrebRow';
+import { TrebRow, type OpenTreb } from './TrebRow';
 import { ROWS_PER_BATCH } from './useRowsInBatches';
 
 type TrebRowBatchProps = {
   trebs: readonly Treb[];
   /** The index of the batch's first treb. */
   first: number;
-  onOpenTreb: (treb: Treb) => void;
+  onOpenTreb: OpenTreb;
 };
 
 /**

@@ -36,6 +36,8 @@ const catalogue = [
 
 const spinner = () => screen.queryByLabelText('Загрузка каталога');
 const header = (name: RegExp) => screen.getByRole('button', { name });
+/** The treb rows in view: each says its price in roubles. */
+const rows = () => screen.queryAllByRole('button', { name: / рубл(ь|я|ей)(,|$)/ });
 
 describe('TrebsListPage', () => {
   it('shows the top bar, the prompt and a spinner while the first load runs', async () => {
@@ -106,9 +108,10 @@ describe('TrebsListPage', () => {
     await userEvent.press(header(/^Записки/));
     expect(header(/^Записки/)).toBeExpanded();
     expect(arrowColour()).toMatchObject({ transform: [{ rotate: '180deg' }] });
-    expect(
-      screen.getAllByRole('button', { name: /₽$/ }).map((row) => row.props.accessibilityLabel),
-    ).toEqual(['О здравии, 100 ₽', 'Без адреса, 3 ₽']);
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+      'О здравии, 100 рублей, Поминовение на проскомидии',
+      'Без адреса, 3 рубля',
+    ]);
     expect(screen.getByText('Поминовение на проскомидии')).toBeOnTheScreen();
 
     await userEvent.press(header(/^Записки/));
@@ -120,7 +123,7 @@ describe('TrebsListPage', () => {
     await settle(0, catalogue);
     await userEvent.press(header(/^Пустая/));
     expect(header(/^Пустая/)).toBeExpanded();
-    expect(screen.queryAllByRole('button', { name: /₽$/ })).toHaveLength(0);
+    expect(rows()).toHaveLength(0);
   });
 
   it('opens a card of hundreds of trebs with its first rows at once, the others a batch per frame', async () => {
@@ -130,15 +133,14 @@ describe('TrebsListPage', () => {
     );
     await renderApp();
     await settle(0, [new TrebCategory('Записки', many)]);
-    const rows = () => screen.queryAllByRole('button', { name: /₽$/ });
 
     await userEvent.press(header(/^Записки/));
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThanOrEqual(2 * ROWS_PER_BATCH);
-    expect(rows()[0]!.props.accessibilityLabel).toBe('Треба 1, 0 ₽');
+    expect(rows()[0]!.props.accessibilityLabel).toBe('Треба 1, 0 рублей');
 
     await waitFor(() => expect(rows()).toHaveLength(300), { timeout: 10_000 });
-    expect(rows()[299]!.props.accessibilityLabel).toBe('Треба 300, 299 ₽');
+    expect(rows()[299]!.props.accessibilityLabel).toBe('Треба 300, 299 рублей');
 
     await userEvent.press(header(/^Записки/));
     expect(rows()).toHaveLength(0);
@@ -148,11 +150,11 @@ describe('TrebsListPage', () => {
 
   it.each<[string, () => void]>([
     [
-      'О здравии, 100 ₽',
+      'О здравии, 100 рублей, Поминовение на проскомидии',
       () => expect(webViewOnTop().props.source).toEqual({ uri: 'https://site/treby/zapiska' }),
     ],
     [
-      'Без адреса, 3 ₽',
+      'Без адреса, 3 рубля',
       () => expect(screen.getByText('У этой требы нет страницы заказа.')).toBeOnTheScreen(),
     ],
   ])('pushes the order page for %j and comes back to the same catalogue', async (row, showsIt) => {

@@ -1,15 +1,26 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
 import { FailureView } from './FailureView';
+import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
+import { LiveStatus } from '../ui/LiveStatus';
 import { colours } from '../ui/theme';
 import { useSidePadding } from '../ui/useSidePadding';
-import type { Treb } from './load/Treb';
+import type { LoadState } from './load/catalogueLoad';
+import type { OpenTreb } from './TrebRow';
 import { useCatalogue } from './useCatalogue';
+
+/** What the screen reader is told, once it has finished speaking, as the catalogue area changes. */
+function catalogueStatus(state: LoadState): string {
+  if (state.status === 'pending') return 'Каталог загружается';
+  if (state.status === 'rejected') return 'Каталог не загружен';
+  return state.value.length === 0 ? 'Нет данных о требах' : 'Каталог загружен';
+}
 
 /**
  * The catalogue tab: the monastery's header, the prompt and the catalogue area drawn from the
@@ -20,11 +31,28 @@ export function TrebsListPage() {
   const navigation = useNavigation();
   const centredSides = useSidePadding(CENTRED_PADDING);
   const promptSides = useSidePadding(PROMPT_PADDING);
+  // The row whose order page is open, for the screen reader to come back to.
+  const openedRow = useRef<View>(null);
 
-  const openTreb = useCallback(
-    (treb: Treb) => navigation.navigate('Treb', { url: treb.url }),
+  const openTreb = useCallback<OpenTreb>(
+    (treb, row) => {
+      openedRow.current = row;
+      navigation.navigate('Treb', { url: treb.url });
+    },
     [navigation],
   );
+
+  // The order page covers the main screen, whose views Android takes down beneath it: once the
+  // main screen is back in view, the screen reader starts again on the row that was tapped, not
+  // at the top of the screen.
+  useEffect(() => {
+    const stack = navigation.getParent<NativeStackNavigationProp<ParamListBase>>();
+    return stack?.addListener('transitionEnd', ({ data }) => {
+      if (data.closing || openedRow.current === null) return;
+      moveAccessibilityFocus(openedRow.current);
+      openedRow.current = null;
+    });
+  }, [navigation]);
 
   let area;
   if (categoriesFuture.status === 'pending') {
@@ -53,7 +81,10 @@ export function TrebsListPage() {
       <Text variant="titleMedium" style={[styles.prompt, promptSides]}>
         Выберите требу для заказа
       </Text>
-      <View style={styles.area}>{area}</View>
+      <View style={styles.area}>
+        <LiveStatus status={catalogueStatus(categoriesFuture)} testID="catalogue-status" />
+        {area}
+      </View>
     </View>
   );
 }

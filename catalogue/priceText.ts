@@ -3,7 +3,12 @@
  * decimal digits with no grouping and no exponent, then " ₽".
  */
 export function priceText(price: number): string {
-  return `${wholeNumberText(roundHalfAwayFromZero(price))} \u20bd`;
+  return `${priceDigits(price)} \u20bd`;
+}
+
+/** The whole number of roubles that the catalogue shows for a price, in decimal digits. */
+export function priceDigits(price: number): string {
+  return wholeNumberText(roundHalfAwayFromZero(price));
 }
 
 /**

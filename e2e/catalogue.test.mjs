@@ -4,6 +4,9 @@ import { describe, it } from 'node:test';
 import { doubleTextSize, saveScreenshot, useHarness } from './harness.mjs';
 import { CATALOGUE_PATH } from '../config/site.js';
 
+/** A treb row: its label says the price in roubles, in words. */
+const TREB_ROW = / \d+ рубл(ь|я|ей)(, |$)/;
+
 describe('the catalogue screen', () => {
   const harness = useHarness();
 
@@ -30,13 +33,13 @@ describe('the catalogue screen', () => {
       'Молебны, 4 требы',
       'Панихиды, 3 требы',
     ]);
-    assert.equal(await page.getByRole('button', { name: /₽$/ }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: TREB_ROW }).count(), 0);
     assert.equal(await zapiski.getAttribute('aria-expanded'), 'false');
 
     await zapiski.click();
     assert.equal(await zapiski.getAttribute('aria-expanded'), 'true');
-    await page.getByRole('button', { name: 'Записка о здравии, 100 ₽' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: /₽$/ }).count(), 5);
+    await page.getByRole('button', { name: /^Записка о здравии, 100 рублей, / }).waitFor();
+    assert.equal(await page.getByRole('button', { name: TREB_ROW }).count(), 5);
     await saveScreenshot(page, 'catalogue-open-card');
     assert.deepEqual(harness.site.stats()[CATALOGUE_PATH], 1);
   });

@@ -141,6 +141,7 @@ export async function saveScreenshot(page, name) {
  * @param {Page} page
  */
 export async function doubleTextSize(page) {
-  // react-native-web draws each outermost Text as a div with dir="auto".
-  await page.addStyleTag({ content: 'div[dir="auto"] { zoom: 2; }' });
+  // react-native-web draws each outermost Text as an element with dir="auto": a div, or an h1
+  // for a header.
+  await page.addStyleTag({ content: ':is(div, h1)[dir="auto"] { zoom: 2; }' });
 }

@@ -47,7 +47,7 @@ describe('in landscape', () => {
     const page = await openApp();
     const card = page.getByRole('button', { name: /^Записки, / });
     await card.waitFor();
-    const catalogueBar = page.getByRole('heading').filter({ hasText: 'Монастырь Ливарда' });
+    const catalogueBar = page.getByTestId('top-bar').filter({ hasText: 'Монастырь Ливарда' });
     await assertEdgeToEdge(catalogueBar, 'the catalogue top bar');
     await assertClearOfSides(page.getByTestId('logo'), 'the logo');
     await assertClearOfSides(page.getByText('Монастырь Ливарда'), 'the monastery name');
@@ -68,10 +68,10 @@ describe('in landscape', () => {
 
     await page.getByRole('tab', { name: 'Требы' }).click();
     await card.click();
-    await page.getByRole('button', { name: 'Записка о здравии, 100 ₽' }).click();
+    await page.getByRole('button', { name: /^Записка о здравии, 100 рублей, / }).click();
     const orderFrame = page.locator('iframe[src$="/treby/zapiska-o-zdravii"]');
     await orderFrame.waitFor();
-    const orderBar = page.getByRole('heading').filter({ hasText: 'Треба' });
+    const orderBar = page.getByTestId('top-bar').filter({ hasText: 'Треба' });
     await assertEdgeToEdge(orderBar, 'the order page top bar');
     await assertClearOfSides(page.getByRole('button', { name: 'Назад' }), 'the back arrow');
     await assertClearOfSides(orderFrame, 'the order web view');

@@ -16,7 +16,7 @@ describe('the order page', () => {
   async function openOrderPage(page) {
     const card = page.getByRole('button', { name: /^Записки, / });
     if ((await card.getAttribute('aria-expanded')) !== 'true') await card.click();
-    await page.getByRole('button', { name: 'Записка о здравии, 100 ₽' }).click();
+    await page.getByRole('button', { name: /^Записка о здравии, 100 рублей, / }).click();
     await page.getByText('Треба', { exact: true }).waitFor();
     return page.frameLocator(`iframe[src$="${ORDER_PATH}"]`);
   }
@@ -50,7 +50,7 @@ describe('the order page', () => {
   it('comes back to the same scroll position of the catalogue', async () => {
     const page = await harness.openApp();
     await page.getByRole('button', { name: /^Записки, / }).click();
-    const row = page.getByRole('button', { name: 'Заказная записка об упокоении, 300 ₽' });
+    const row = page.getByRole('button', { name: /^Заказная записка об упокоении, 300 рублей, / });
     await row.waitFor();
     const list = page.getByTestId('category-list');
     await list.evaluate((element) => {

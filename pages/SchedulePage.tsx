@@ -6,6 +6,7 @@ import { LoadingVeil } from './LoadingVeil';
 import { SiteWebView } from './SiteWebView';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
+import { LiveStatus } from '../ui/LiveStatus';
 import { colours } from '../ui/theme';
 import { TopBar, TopBarTitle } from '../ui/TopBar';
 import { useSidePadding } from '../ui/useSidePadding';
@@ -36,6 +37,12 @@ export function SchedulePage() {
         <TopBarTitle title="Расписание богослужений" />
       </TopBar>
       <View style={[styles.body, sides]}>
+        {/* Says that the loading has ended, not that it went well: a failed page ends its
+            loading too, and its message speaks for itself. */}
+        <LiveStatus
+          status={isLoading ? 'Расписание загружается' : 'Загрузка расписания завершена'}
+          testID="schedule-status"
+        />
         <SiteWebView
           uri={scheduleUrl}
           backgroundColor={colours.pageBackground}

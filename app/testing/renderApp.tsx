@@ -96,7 +96,7 @@ export async function openOrderPage(url: string, screenOptions: { insets?: EdgeI
     screenOptions,
   );
   await fireEvent.press(await screen.findByRole('button', { name: /^Записки/ }));
-  await fireEvent.press(screen.getByRole('button', { name: 'О здравии, 100 ₽' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'О здравии, 100 рублей' }));
 }
 
 /** Paper's tab bar takes touches only once it has been laid out, which Jest never does by itself. */
