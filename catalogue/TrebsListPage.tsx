@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
 import { FailureView } from './FailureView';
+import { ActivityIndicator, Text } from '../ui/paper';
 import { colours } from '../ui/theme';
 import { useSidePadding } from '../ui/useSidePadding';
 import type { Treb } from './load/Treb';

@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageMessage } from './PageMessage';
 import { SiteWebView } from './SiteWebView';
 import { webAddressOf } from './webAddress';
 import { MaterialIcon } from '../ui/MaterialIcon';
+import { Appbar } from '../ui/paper';
 import { colours } from '../ui/theme';
 import { TopBar, TopBarTitle } from '../ui/TopBar';
 
