@@ -23,9 +23,9 @@ lock_holders() {
   mapfile -t files < <(apt_lock_files)
   inodes=$(stat -c %i "${files[@]}" 2>/dev/null | paste -sd '|' -) || true
   [ -n "$inodes" ] || return 0
-  # A line of a process waiting for a lock reads "N: -> POSIX …": only the holders count.
-  awk -v inodes="^($inodes)\$" '$2 != "->" { split($6, file, ":"); if (file[3] ~ inodes) print $5 }' \
-    /proc/locks | sort -un | while read -r pid; do
+  # A line reads "N: POSIX ADVISORY WRITE PID MAJOR:MINOR:INODE …"; a process waiting for the
+  # lock has a line "N: -> POSIX …", one field on, whose sixth field is no file.
+  awk -v inodes="^($inodes)\$" '{ split($6, file, ":"); if (file[3] ~ inodes) print $5 }' /proc/locks | sort -un | while read -r pid; do
     printf '%s %s\n' "$pid" "$(tr '\0' ' ' <"/proc/$pid/cmdline" 2>/dev/null)"
   done
 }
