@@ -25,7 +25,8 @@ lock_holders() {
   [ -n "$inodes" ] || return 0
   # A line reads "N: POSIX ADVISORY WRITE PID MAJOR:MINOR:INODE …"; a process waiting for the
   # lock has a line "N: -> POSIX …", one field on, whose sixth field is no file.
-  awk -v inodes="^($inodes)\$" '{ split($6, file, ":"); if (file[3] ~ inodes) print $5 }' /proc/locks | sort -un | while read -r pid; do
+  awk -v inodes="^($inodes)\$" '{ split($6, file, ":"); if (file[3] ~ inodes) print $5 }' /proc/locks |
+    sort -un | while read -r pid; do
     printf '%s %s\n' "$pid" "$(tr '\0' ' ' <"/proc/$pid/cmdline" 2>/dev/null)"
   done
 }
