@@ -3,9 +3,9 @@ import type * as Paper from 'react-native-paper';
 export type { MD3Theme, ProviderProps } from 'react-native-paper';
 
 // The parts of Paper that the app draws with, each straight from its own module and typed as the
-// package's index declares it. Metro bundles every module an import names and keeps all of it, so
-// the index would bring all forty components and their helpers along: about 230 KB of Android
-// bytecode that the app never runs, loaded at every start. The modules are required, not
+// package's index declares it. Metro bundles every module an import names, and runs each as the
+// app starts, so the index would bring every component of Paper and its helpers along: about
+// 180 KB of a release's bytecode, for parts the app never draws. The modules are required, not
 // imported, so that only the index's declarations are type-checked, not Paper's sources; the lint
 // step refuses a value imported from the index anywhere else.
 /* eslint-disable @typescript-eslint/no-require-imports */
