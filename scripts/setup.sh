@@ -7,10 +7,10 @@ cd "$(dirname "$0")/.."
 # freshly booted machine unattended upgrades hold them for minutes, and so does any other install.
 lock_wait_s=${APT_LOCK_TIMEOUT:-300}
 
-# The package manager's lock files, where apt's configuration puts them: dpkg's two, the package
-# lists' and the downloads'.
+# The package manager's lock files, where apt's configuration puts them (by default under /var):
+# dpkg's two, the package lists' and the downloads'.
 apt_lock_files() {
-  local lists archives status
+  local lists=/var/lib/apt/lists/ archives=/var/cache/apt/archives/ status=/var/lib/dpkg/status
   eval "$(apt-config shell lists Dir::State::lists/d archives Dir::Cache::archives/d \
     status Dir::State::status/f)"
   printf '%s\n' "${status%/*}/lock-frontend" "${status%/*}/lock" "${lists}lock" "${archives}lock"
@@ -41,7 +41,7 @@ apt_get() {
     status=0
     $sudo_cmd apt-get -o DPkg::Lock::Timeout="$lock_wait_s" "$@" || status=$?
     [ "$status" -ne 0 ] || return 0
-    holders=$(lock_holders)
+    holders=$(lock_holders) || holders=""
     [ -n "$holders" ] || return "$status"
     if [ "$SECONDS" -ge "$deadline" ]; then
       {
