@@ -95,6 +95,10 @@ async function exportBuild(target, platform, workDir, siteOrigin) {
   await mkdir(cacheDir);
   const started = performance.now();
   const args = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outputDir];
+  // A release build's Gradle task compiles the bundle with `hermesc -O -output-source-map`, which
+  // moves the debug info (where each function stands in the source) into the map: a source map
+  // asks Expo's hermesc for the same, so the bytecode weighed is the one that ships.
+  if (platform === 'android') args.push('--source-maps');
   const status = await new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: target.projectRoot,
@@ -136,7 +140,7 @@ async function webScriptBytes(buildDir) {
 }
 
 /**
- * The bytes of the Hermes bytecode of the Android build.
+ * The bytes of the Hermes bytecode of the Android build, without its source map.
  * @param {string} buildDir
  */
 async function hbcBytes(buildDir) {

@@ -146,6 +146,8 @@ describe('TrebsListPage', () => {
     expect(rows()).toHaveLength(0);
     await userEvent.press(header(/^Записки/));
     expect(rows().length).toBeLessThanOrEqual(2 * ROWS_PER_BATCH);
+    // No frame of this card may be left to land in the next test.
+    await waitFor(() => expect(rows()).toHaveLength(300), { timeout: 10_000 });
   });
 
   it.each<[string, () => void]>([

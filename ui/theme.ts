@@ -2,8 +2,8 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { adaptNavigationTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { adaptNavigationTheme, MD3LightTheme, type MD3Theme } from './paper';
 import { blue800, pageBackground } from '../config/brandColours';
 
 /** The Material colours the app draws with; screens name them by their roles below. */
