@@ -73,6 +73,29 @@ describe('fetchCategories', () => {
     expect(await load()).toBe(`Exception: HTTP ${status}`);
   });
 
+  describe('a failed status is told as such, whatever its body', () => {
+    it('a 503 with an error page larger than any catalogue', async () => {
+      site.handler = answer(503, ' '.repeat(MAX_DOCUMENT_BYTES + 1024 * 1024), 'text/html');
+      expect(await load()).toBe('Exception: HTTP 503');
+    });
+
+    it('a 503 whose body never ends, long before the time limit', async () => {
+      site.handler = (_, response) => {
+        site.keepOpen(response);
+        response.writeHead(503, { 'Content-Type': 'text/html' });
+        response.write('<html>');
+      };
+      const started = Date.now();
+      expect(await load(3000)).toBe('Exception: HTTP 503');
+      expect(Date.now() - started).toBeLessThan(1000);
+    });
+
+    it('a 503 with a malformed Content-Type', async () => {
+      site.handler = answer(503, 'busy', 'text/html; charset');
+      expect(await load()).toBe('Exception: HTTP 503');
+    });
+  });
+
   describe('the charset rule', () => {
     const document = (name: string) => `{"categories": {"${name}": []}}`;
     // "Записки" as windows-1251 and as KOI8-R write it.
@@ -238,7 +261,7 @@ describe('fetchCategories', () => {
     it('gives up at the sixth', async () => {
       site.handler = redirecting(6);
       expect(await load()).toBe(
-        `Сайт перенаправил запрос каталога больше 5 раз подряд (последний адрес: \u2068${site.origin}/api/next\u2069)`,
+        `Сайт перенаправил запрос каталога больше 5 раз подряд (последний адрес: «\u2068${site.origin}/api/next\u2069»)`,
       );
     });
   });

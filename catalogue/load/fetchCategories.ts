@@ -17,9 +17,10 @@ type FetchOptions = {
 };
 
 /**
- * One load of the catalogue: a GET of the document, the status check, the charset rule, the JSON
- * reading and the records. Every failure is logged once and becomes the outcome unchanged. The
- * body is read in slices of the event loop's time, and a load abandoned meanwhile stops there.
+ * One load of the catalogue: a GET of the document (which fails on a status other than 200 as
+ * soon as the headers are in), the charset rule, the JSON reading and the records. Every failure
+ * is logged once and becomes the outcome unchanged. The body is read in slices of the event
+ * loop's time, and a load abandoned meanwhile stops there.
  */
 export async function fetchCategories({
   origin = siteOrigin,
@@ -34,7 +35,6 @@ export async function fetchCategories({
       timeLimitMs,
       signal,
     );
-    if (answer.status !== 200) throw new AppException(`HTTP ${answer.status}`);
     const text = await decodeBody(answer.body, answer.contentType, signal);
     return await readCatalogue(text, signal);
   } catch (failure) {
@@ -70,7 +70,7 @@ async function withinTimeLimit<T>(
   });
   const request = exchange(controller.signal).catch((failure: unknown) => {
     if (controller.signal.aborted) return ended;
-    if (failure instanceof LoadFailure) throw failure;
+    if (failure instanceof LoadFailure || failure instanceof AppException) throw failure;
     throw networkFailure(failure);
   });
   try {
