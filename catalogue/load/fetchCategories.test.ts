@@ -431,7 +431,14 @@ describe('fetchCategories', () => {
     it('reads as no connection when nothing listens', async () => {
       const port = await closedPort();
       expect(await load(undefined, `http://127.0.0.1:${port}`)).toMatch(
-        /^Нет связи с сайтом монастыря или он не отвечает\. .+ \(fetch failed: .*ECONNREFUSED 127\.0\.0\.1:\d+\)$/,
+        /^Нет связи с сайтом монастыря или он не отвечает\. .+ \(\u2068fetch failed: .*ECONNREFUSED 127\.0\.0\.1:\d+\u2069\)$/,
+      );
+    });
+
+    it('reads as a failed handshake when the site speaks no TLS', async () => {
+      site.handler = answer(200, CATALOGUE, JSON_TYPE);
+      expect(await load(undefined, site.origin.replace('http:', 'https:'))).toMatch(
+        /^Телефону не удалось установить защищённое соединение с сайтом монастыря: .+ \(\u2068fetch failed: .*wrong version number.*\u2069\)$/s,
       );
     });
 
@@ -476,7 +483,7 @@ describe('fetchCategories', () => {
         const port = await listening(tls);
         try {
           expect(await load(undefined, `https://127.0.0.1:${port}`)).toMatch(
-            /^Сайт монастыря предъявил сертификат, которому телефон не доверяет.+ \(fetch failed: .*self[- ]signed.*\)$/,
+            /^Сайт монастыря предъявил сертификат, которому телефон не доверяет.+ \(\u2068fetch failed: .*self[- ]signed.*\u2069\)$/,
           );
         } finally {
           await new Promise((resolve) => tls.close(resolve));
