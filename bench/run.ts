@@ -9,6 +9,7 @@
 //                                     answering otherwise on Hermes than on V8
 import { type Plan, type Report, runBench } from './bench';
 import type { Kind } from './catalogue';
+import { benchHeaders } from './headers';
 import { runOnHermes } from './hermes';
 
 type Engine = 'V8' | 'Hermes';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     printShortcuts(v8, hermes, plan);
     printPaths(v8, hermes, plan);
     printDecoders(v8, hermes, plan);
+    missed += await benchHeaders(plan.smoke);
   }
 
   const wrong = [

@@ -43,6 +43,10 @@ describe('decodeBody', () => {
       ['application/json', joined(bytes(0xef, 0xbb, 0xbf), YA), 'Я'],
       ['text/html', joined(bytes(0xef, 0xbb, 0xbf), YA), 'Я'],
       ['application/json', joined(YA, bytes(0xef, 0xbb, 0xbf)), 'Я\ufeff'],
+      // Only the whole mark is one: its first bytes alone are text of their own.
+      ['text/html; charset=windows-1251', bytes(0x31, 0xbb, 0x32), '1»2'],
+      ['text/html; charset=windows-1251', bytes(0xef, 0xbb, 0x32), 'п»2'],
+      ['text/html; charset=windows-1251', bytes(0xef, 0x32, 0xbf), 'п2ї'],
       // The US-ASCII names.
       ['application/json; charset=us-ascii', ascii('{}\x7f'), '{}\x7f'],
       ['text/html; charset=ANSI_X3.4-1968', ascii('{}'), '{}'],
@@ -121,6 +125,11 @@ describe('decodeBody', () => {
         bytes(0x61, 0x80),
         'Ответ сайта не читается как текст US-ASCII: байт 128 на месте 1 больше 127',
       ],
+      // A label of whitespace alone names no encoding, whatever is trimmed.
+      ['text/plain; charset=" "', bytes(0xff), unreadableIn(' ', 0)],
+      ['text/plain; charset="\t \t"', bytes(0x61, 0xff), unreadableIn('\t \t', 1)],
+      // The break is counted in bytes, past a four-byte character.
+      ['application/json', bytes(0xf1, 0x90, 0x80, 0x80, 0xff), `${UTF8_FAILURE} (с байта 4)`],
     ]),
   )('refuses %s: %s', async (contentType, _, message, body) => {
     await expect(decodeBody(body, contentType)).rejects.toMatchObject({
@@ -130,7 +139,7 @@ describe('decodeBody', () => {
   });
 
   it('names a long charset in a short message', async () => {
-    const charset = 'x'.repeat(1_000_000);
+    const charset = 'x'.repeat(900);
     await expect(decodeBody(ZAPISKI_CP1251, `text/html; charset=${charset}`)).rejects.toThrow(
       new Error(unreadableIn(`${'x'.repeat(32)}…`, 0)),
     );
@@ -183,6 +192,10 @@ describe('decodeBody', () => {
     'application/json; charset= utf-8',
     'application/json; charset=utf 8',
     'application/json; charset="utf-8"x',
+    'text/plain; charset=utf-8"x"',
+    'application/json; charset="\\\u0100"',
+    'application/json; charset="utf-8\\',
+    'application/json; charset="utf-8\\"',
     'application/json; =utf-8',
     'application/json; ch@rset=utf-8',
     'application/json charset=utf-8',
@@ -199,6 +212,22 @@ describe('decodeBody', () => {
     await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
       kind: 'contentType',
       message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType}\u2069»`,
+    });
+  });
+
+  describe('a Content-Type longer than any real one', () => {
+    const of = (length: number) => `text/html; x="${' '.repeat(length - 31)}"; charset=latin1`;
+
+    it('is read up to 1 KiB', async () => {
+      expect(of(1024)).toHaveLength(1024);
+      expect(await decodeBody(YA, of(1024))).toBe('Ð¯');
+    });
+
+    it.each([1025, 256 * 1024])('is refused unread at %i characters', async (length) => {
+      await expect(decodeBody(YA, of(length))).rejects.toMatchObject({
+        kind: 'contentType',
+        message: `Сайт прислал неверный заголовок Content-Type: «\u2068${of(length).slice(0, 64)}…\u2069»`,
+      });
     });
   });
 
