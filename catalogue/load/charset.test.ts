@@ -3,7 +3,8 @@ import { dirname, join } from 'path';
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 
 import { decodeBody } from './charset';
-import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from './limits';
+import { LoadAbandoned } from './failures';
+import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES, SLICE_MS } from './limits';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -310,6 +311,46 @@ describe('decodeBody', () => {
       const big = joined(ascii(2 * DECODE_PIECE_BYTES), bytes(0xe9));
       expect(await decodeBody(big, 'text/html; charset=latin1')).toBe(
         `${'A'.repeat(2 * DECODE_PIECE_BYTES)}é`,
+      );
+    });
+  });
+
+  describe('a body of several pieces, in turns of the event loop', () => {
+    // Three pieces of plain ASCII, valid in every charset.
+    const body = new Uint8Array(3 * DECODE_PIECE_BYTES).fill(0x41);
+    const CHARSETS = [
+      'application/json',
+      'text/html; charset=latin1',
+      'application/json; charset=us-ascii',
+    ];
+
+    /** Makes each piece outlast its slice, and counts the turns the decoding gives the loop. */
+    function slowPieces(onTurn: (turn: number) => void = () => {}) {
+      let clock = 0;
+      jest.spyOn(Date, 'now').mockImplementation(() => (clock += SLICE_MS));
+      const turns = { count: 0 };
+      const realSetTimeout = setTimeout;
+      jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+        if (ms === 0) onTurn(++turns.count);
+        return realSetTimeout(run, ms);
+      }) as typeof setTimeout);
+      return turns;
+    }
+
+    it.each(CHARSETS)('gives the loop a turn after each piece of %s', async (contentType) => {
+      const turns = slowPieces();
+      expect(await decodeBody(body, contentType)).toHaveLength(body.length);
+      // One before the first piece, and one after each.
+      expect(turns.count).toBe(4);
+    });
+
+    it.each(CHARSETS)('stops a body of %s abandoned after its first piece', async (contentType) => {
+      const controller = new AbortController();
+      slowPieces((turn) => {
+        if (turn === 2) controller.abort();
+      });
+      await expect(decodeBody(body, contentType, controller.signal)).rejects.toBeInstanceOf(
+        LoadAbandoned,
       );
     });
   });
