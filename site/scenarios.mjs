@@ -159,6 +159,9 @@ export const scenarios = {
   // Relative locations, so the redirect also works when the site is reached by another host name.
   redirect: (res) => redirect(res, REDIRECT_TARGET),
   'redirect-loop': (res) => redirect(res, `${HOP_PREFIX}1`),
+  // Plain HTTP to a host that no build of the app may reach so: the phone's network security
+  // policy refuses it before connecting.
+  'redirect-http': (res) => redirect(res, 'http://example.com/api/get_trebs.php'),
   'fail-once': (res, { origin, state }) => {
     if (state.failedOnce) {
       sendCatalogue(res, origin);
