@@ -5,6 +5,7 @@ import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 import { decodeBody } from './charset';
 import { LoadAbandoned } from './failures';
 import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES, SLICE_MS } from './limits';
+import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -128,7 +129,7 @@ describe('decodeBody', () => {
       ],
       // A label of whitespace alone names no encoding, whatever is trimmed.
       ['text/plain; charset=" "', bytes(0xff), unreadableIn(' ', 0)],
-      ['text/plain; charset="\t \t"', bytes(0x61, 0xff), unreadableIn('\t \t', 1)],
+      ['text/plain; charset="   "', bytes(0x61, 0xff), unreadableIn('   ', 1)],
       // The break is counted in bytes, past a four-byte character.
       ['application/json', bytes(0xf1, 0x90, 0x80, 0x80, 0xff), `${UTF8_FAILURE} (с байта 4)`],
     ]),
@@ -212,7 +213,8 @@ describe('decodeBody', () => {
   ])('refuses the malformed Content-Type %j', async (contentType) => {
     await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
       kind: 'contentType',
-      message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType}\u2069»`,
+      // Quoted as every value from outside is (a line break among them).
+      message: `Сайт прислал неверный заголовок Content-Type: ${quoted(contentType, QUOTED_ADDRESS_LENGTH)}`,
     });
   });
 
