@@ -46,7 +46,8 @@ export async function fetchCategories({
 /**
  * Runs the whole exchange, body included, under one time limit. A late exchange is aborted: its
  * answer would be dropped anyway, and a body that never ends would otherwise hold its
- * connection for as long as the app runs. So is one that the caller abandons.
+ * connection for as long as the app runs. So is one that the caller abandons. Either way the
+ * load's outcome is settled before the abort, so the exchange's own failure on it is dropped.
  */
 async function withinTimeLimit<T>(
   exchange: (signal: AbortSignal) => Promise<T>,
@@ -54,29 +55,27 @@ async function withinTimeLimit<T>(
   callerSignal: AbortSignal | undefined,
 ): Promise<T> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let abandon: (() => void) | undefined;
+  let stop = () => {};
   const ended = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new TimeoutException(limitMs));
-      controller.abort();
-    }, limitMs);
-    abandon = () => {
-      reject(new LoadAbandoned());
+    const end = (failure: Error) => {
+      reject(failure);
       controller.abort();
     };
-    if (callerSignal?.aborted) abandon();
-    else callerSignal?.addEventListener('abort', abandon, { once: true });
+    const timer = setTimeout(() => end(new TimeoutException(limitMs)), limitMs);
+    const abandon = () => end(new LoadAbandoned());
+    callerSignal?.addEventListener('abort', abandon);
+    stop = () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', abandon);
+    };
   });
   const request = exchange(controller.signal).catch((failure: unknown) => {
-    if (controller.signal.aborted) return ended;
     if (failure instanceof LoadFailure || failure instanceof AppException) throw failure;
     throw networkFailure(failure);
   });
   try {
     return await Promise.race([request, ended]);
   } finally {
-    clearTimeout(timer);
-    if (abandon) callerSignal?.removeEventListener('abort', abandon);
+    stop();
   }
 }
