@@ -326,10 +326,13 @@ describe('decodeBody', () => {
       'application/json; charset=us-ascii',
     ];
 
-    /** Makes each piece outlast its slice, and counts the turns the decoding gives the loop. */
-    function slowPieces(onTurn: (turn: number) => void = () => {}) {
+    /**
+     * Makes each piece outlast its slice (or, `fast`, the whole body fit in one), and counts the
+     * turns the decoding gives the loop.
+     */
+    function slowPieces(onTurn: (turn: number) => void = () => {}, fast = false) {
       let clock = 0;
-      jest.spyOn(Date, 'now').mockImplementation(() => (clock += SLICE_MS));
+      jest.spyOn(Date, 'now').mockImplementation(() => (fast ? clock : (clock += SLICE_MS)));
       const turns = { count: 0 };
       const realSetTimeout = setTimeout;
       jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
@@ -344,6 +347,12 @@ describe('decodeBody', () => {
       expect(await decodeBody(body, contentType)).toHaveLength(body.length);
       // One before the first piece, and one after each.
       expect(turns.count).toBe(4);
+    });
+
+    it.each(CHARSETS)('decodes %s in one go while its slice lasts', async (contentType) => {
+      const turns = slowPieces(undefined, true);
+      expect(await decodeBody(body, contentType)).toHaveLength(body.length);
+      expect(turns.count).toBe(1);
     });
 
     it.each(CHARSETS)('stops a body of %s abandoned after its first piece', async (contentType) => {
