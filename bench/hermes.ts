@@ -64,7 +64,7 @@ async function bundle(plan: Plan): Promise<string> {
   return lowered.code;
 }
 
-function hermesBinary(): string {
+export function hermesBinary(): string {
   const directory = VM_DIRECTORY[process.platform];
   if (directory === undefined) throw new Error(`no Hermes VM for ${process.platform}`);
   const executable = process.platform === 'win32' ? 'hermes.exe' : 'hermes';

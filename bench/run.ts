@@ -9,6 +9,7 @@
 //                                     answering otherwise on Hermes than on V8
 import { type Plan, type Report, runBench } from './bench';
 import type { Kind } from './catalogue';
+import { benchHeaders } from './headers';
 import { runOnHermes } from './hermes';
 import { benchLinkRule } from './linksRun';
 
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
     printPaths(v8, hermes, plan);
     printDecoders(v8, hermes, plan);
     if (!smoke) missed += await benchLinkRule();
+    missed += await benchHeaders(plan.smoke);
   }
 
   const wrong = [

@@ -1,9 +1,25 @@
 import {
+  CATALOGUE_PATH,
   checkSiteOrigin,
   DEFAULT_SITE_ORIGIN,
   resolveBuildSiteOrigin,
   resolveSiteOrigin,
+  SCHEDULE_PATH,
 } from './site';
+
+describe('the paths of the site', () => {
+  // The site serves them at these addresses: a change here must be a change there.
+  it.each([
+    ['the catalogue', CATALOGUE_PATH, '/api/get_trebs.php'],
+    [
+      'the schedule',
+      SCHEDULE_PATH,
+      '/index.php/component/sppagebuilder/45-raspisanie-bogosluzhenij',
+    ],
+  ])('of %s is fixed', (_, value, path) => {
+    expect(value).toBe(path);
+  });
+});
 
 describe('checkSiteOrigin', () => {
   it.each([
@@ -129,6 +145,12 @@ describe('resolveBuildSiteOrigin', () => {
       'the release that run:android bundles before Gradle',
       PRODUCTION,
       expo('run:android', '--variant', 'release'),
+      RELEASE + standIn,
+    ],
+    [
+      'a release bundle with a flag before the command',
+      PRODUCTION,
+      expo('--no-telemetry', 'export:embed', '--platform', 'android', '--dev', 'false'),
       RELEASE + standIn,
     ],
     [

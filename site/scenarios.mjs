@@ -1,4 +1,5 @@
 import { Buffer } from 'node:buffer';
+import { gzipSync } from 'node:zlib';
 
 import { buildCatalogue, findTrebBySlug, trebEntry } from './catalogue.mjs';
 import { HTML_UTF8, JSON_UTF8, redirect, send } from './responses.mjs';
@@ -65,6 +66,41 @@ function catalogueWithInvalidUtf8(origin) {
 }
 
 /**
+ * Sends the first half of `body` as a chunked answer, then breaks the connection: the body never
+ * gets its last chunk.
+ * @param {Response} res
+ * @param {Record<string, string>} headers
+ * @param {Buffer} body
+ */
+function cutOff(res, headers, body) {
+  res.writeHead(200, { 'Cache-Control': 'no-store', ...headers });
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+}
+
+/**
+ * The catalogue with a first category that names the time it was sent, as an answer that any
+ * cache may keep for a day.
+ * @param {Response} res
+ * @param {string} origin
+ */
+function cacheableCatalogue(res, origin) {
+  const sent = new Date();
+  const text = catalogueText(origin).replace(
+    '{"categories":{',
+    `{"categories":{${JSON.stringify(`Ответ сайта в ${sent.toISOString().slice(11, 19)} UTC`)}:[],`,
+  );
+  const bytes = Buffer.from(text, 'utf8');
+  res.writeHead(200, {
+    'Content-Type': JSON_UTF8,
+    'Content-Length': bytes.length,
+    'Cache-Control': 'public, max-age=86400',
+    'Last-Modified': new Date(sent.getTime() - 86_400_000).toUTCString(),
+    ETag: `"${sent.getTime()}"`,
+  });
+  res.end(bytes);
+}
+
+/**
  * Ways the catalogue endpoint can answer. Each writes the whole response;
  * `state` belongs to the scenario and starts empty each time the scenario is chosen.
  * @satisfies {Record<string, Scenario>}
@@ -100,6 +136,20 @@ export const scenarios = {
     res.writeHead(200, { 'Content-Type': JSON_UTF8, 'Cache-Control': 'no-store' });
     res.write('{"categories":{"Записки":[');
   },
+  'busy-hang': (res) => {
+    // A failed status whose page never ends: the status alone must tell the failure.
+    res.writeHead(503, { 'Content-Type': HTML_UTF8, 'Cache-Control': 'no-store' });
+    res.write('<h1>503 — сайт занят</h1>');
+  },
+  'cut-chunked': (res, { origin }) =>
+    cutOff(res, { 'Content-Type': JSON_UTF8 }, Buffer.from(catalogueText(origin), 'utf8')),
+  'cut-gzip': (res, { origin }) =>
+    cutOff(
+      res,
+      { 'Content-Type': JSON_UTF8, 'Content-Encoding': 'gzip' },
+      gzipSync(catalogueText(origin)),
+    ),
+  cacheable: (res, { origin }) => cacheableCatalogue(res, origin),
   slow: (res, { origin }) => {
     const timer = setTimeout(() => sendCatalogue(res, origin), SLOW_DELAY_MS);
     res.once('close', () => clearTimeout(timer));
@@ -109,6 +159,9 @@ export const scenarios = {
   // Relative locations, so the redirect also works when the site is reached by another host name.
   redirect: (res) => redirect(res, REDIRECT_TARGET),
   'redirect-loop': (res) => redirect(res, `${HOP_PREFIX}1`),
+  // Plain HTTP to a host that no build of the app may reach so: the phone's network security
+  // policy refuses it before connecting.
+  'redirect-http': (res) => redirect(res, 'http://example.com/api/get_trebs.php'),
   'fail-once': (res, { origin, state }) => {
     if (state.failedOnce) {
       sendCatalogue(res, origin);

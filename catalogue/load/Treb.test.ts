@@ -135,6 +135,28 @@ describe('categoriesFromJson', () => {
     expect(() => categories(JSON.stringify({ [category]: [treb] }))).toThrow(quote);
   });
 
+  it.each([
+    [
+      'by its name when it has no title',
+      '{"name": "Сорокоуст", "id": 1.5}',
+      ' («\u2068Сорокоуст\u2069»)',
+    ],
+    [
+      'by its name when its title is null',
+      '{"title": null, "name": "Псалтирь", "id": 1.5}',
+      ' («\u2068Псалтирь\u2069»)',
+    ],
+    ['by its number alone when its title is empty', '{"title": "", "name": "Имя", "id": 1.5}', ''],
+    ['by its number alone when it has no name', '{"id": 1.5}', ''],
+  ])('locates a failing treb %s', (_, treb, named) => {
+    expect(() => categories(`{"Записки": [${treb}]}`)).toThrow(
+      new Error(
+        `Неверный каталог: у требы №1${named} в категории «\u2068Записки\u2069» поле «id» — ` +
+          'дробное число, а должно быть целое число или null',
+      ),
+    );
+  });
+
   it('shows a type failure as its message alone', () => {
     let failure: unknown;
     try {

@@ -3,7 +3,9 @@ import { dirname, join } from 'path';
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 
 import { decodeBody } from './charset';
-import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from './limits';
+import { LoadAbandoned } from './failures';
+import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES, SLICE_MS } from './limits';
+import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -43,6 +45,10 @@ describe('decodeBody', () => {
       ['application/json', joined(bytes(0xef, 0xbb, 0xbf), YA), 'Я'],
       ['text/html', joined(bytes(0xef, 0xbb, 0xbf), YA), 'Я'],
       ['application/json', joined(YA, bytes(0xef, 0xbb, 0xbf)), 'Я\ufeff'],
+      // Only the whole mark is one: its first bytes alone are text of their own.
+      ['text/html; charset=windows-1251', bytes(0x31, 0xbb, 0x32), '1»2'],
+      ['text/html; charset=windows-1251', bytes(0xef, 0xbb, 0x32), 'п»2'],
+      ['text/html; charset=windows-1251', bytes(0xef, 0x32, 0xbf), 'п2ї'],
       // The US-ASCII names.
       ['application/json; charset=us-ascii', ascii('{}\x7f'), '{}\x7f'],
       ['text/html; charset=ANSI_X3.4-1968', ascii('{}'), '{}'],
@@ -121,6 +127,11 @@ describe('decodeBody', () => {
         bytes(0x61, 0x80),
         'Ответ сайта не читается как текст US-ASCII: байт 128 на месте 1 больше 127',
       ],
+      // A label of whitespace alone names no encoding, whatever is trimmed.
+      ['text/plain; charset=" "', bytes(0xff), unreadableIn(' ', 0)],
+      ['text/plain; charset="   "', bytes(0x61, 0xff), unreadableIn('   ', 1)],
+      // The break is counted in bytes, past a four-byte character.
+      ['application/json', bytes(0xf1, 0x90, 0x80, 0x80, 0xff), `${UTF8_FAILURE} (с байта 4)`],
     ]),
   )('refuses %s: %s', async (contentType, _, message, body) => {
     await expect(decodeBody(body, contentType)).rejects.toMatchObject({
@@ -130,7 +141,7 @@ describe('decodeBody', () => {
   });
 
   it('names a long charset in a short message', async () => {
-    const charset = 'x'.repeat(1_000_000);
+    const charset = 'x'.repeat(900);
     await expect(decodeBody(ZAPISKI_CP1251, `text/html; charset=${charset}`)).rejects.toThrow(
       new Error(unreadableIn(`${'x'.repeat(32)}…`, 0)),
     );
@@ -183,6 +194,10 @@ describe('decodeBody', () => {
     'application/json; charset= utf-8',
     'application/json; charset=utf 8',
     'application/json; charset="utf-8"x',
+    'text/plain; charset=utf-8"x"',
+    'application/json; charset="\\\u0100"',
+    'application/json; charset="utf-8\\',
+    'application/json; charset="utf-8\\"',
     'application/json; =utf-8',
     'application/json; ch@rset=utf-8',
     'application/json charset=utf-8',
@@ -198,7 +213,24 @@ describe('decodeBody', () => {
   ])('refuses the malformed Content-Type %j', async (contentType) => {
     await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
       kind: 'contentType',
-      message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType}\u2069»`,
+      // Quoted as every value from outside is (a line break among them).
+      message: `Сайт прислал неверный заголовок Content-Type: ${quoted(contentType, QUOTED_ADDRESS_LENGTH)}`,
+    });
+  });
+
+  describe('a Content-Type longer than any real one', () => {
+    const of = (length: number) => `text/html; x="${' '.repeat(length - 31)}"; charset=latin1`;
+
+    it('is read up to 1 KiB', async () => {
+      expect(of(1024)).toHaveLength(1024);
+      expect(await decodeBody(YA, of(1024))).toBe('Ð¯');
+    });
+
+    it.each([1025, 256 * 1024])('is refused unread at %i characters', async (length) => {
+      await expect(decodeBody(YA, of(length))).rejects.toMatchObject({
+        kind: 'contentType',
+        message: `Сайт прислал неверный заголовок Content-Type: «\u2068${of(length).slice(0, 64)}…\u2069»`,
+      });
     });
   });
 
@@ -281,6 +313,55 @@ describe('decodeBody', () => {
       const big = joined(ascii(2 * DECODE_PIECE_BYTES), bytes(0xe9));
       expect(await decodeBody(big, 'text/html; charset=latin1')).toBe(
         `${'A'.repeat(2 * DECODE_PIECE_BYTES)}é`,
+      );
+    });
+  });
+
+  describe('a body of several pieces, in turns of the event loop', () => {
+    // Three pieces of plain ASCII, valid in every charset.
+    const body = new Uint8Array(3 * DECODE_PIECE_BYTES).fill(0x41);
+    const CHARSETS = [
+      'application/json',
+      'text/html; charset=latin1',
+      'application/json; charset=us-ascii',
+    ];
+
+    /**
+     * Makes each piece outlast its slice (or, `fast`, the whole body fit in one), and counts the
+     * turns the decoding gives the loop.
+     */
+    function slowPieces(onTurn: (turn: number) => void = () => {}, fast = false) {
+      let clock = 0;
+      jest.spyOn(Date, 'now').mockImplementation(() => (fast ? clock : (clock += SLICE_MS)));
+      const turns = { count: 0 };
+      const realSetTimeout = setTimeout;
+      jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+        if (ms === 0) onTurn(++turns.count);
+        return realSetTimeout(run, ms);
+      }) as typeof setTimeout);
+      return turns;
+    }
+
+    it.each(CHARSETS)('gives the loop a turn after each piece of %s', async (contentType) => {
+      const turns = slowPieces();
+      expect(await decodeBody(body, contentType)).toHaveLength(body.length);
+      // One before the first piece, and one after each.
+      expect(turns.count).toBe(4);
+    });
+
+    it.each(CHARSETS)('decodes %s in one go while its slice lasts', async (contentType) => {
+      const turns = slowPieces(undefined, true);
+      expect(await decodeBody(body, contentType)).toHaveLength(body.length);
+      expect(turns.count).toBe(1);
+    });
+
+    it.each(CHARSETS)('stops a body of %s abandoned after its first piece', async (contentType) => {
+      const controller = new AbortController();
+      slowPieces((turn) => {
+        if (turn === 2) controller.abort();
+      });
+      await expect(decodeBody(body, contentType, controller.signal)).rejects.toBeInstanceOf(
+        LoadAbandoned,
       );
     });
   });

@@ -126,11 +126,12 @@ const BOM = [0xef, 0xbb, 0xbf];
 
 function* decodeSteps(body: Uint8Array, contentType: string | null, due: Due): Steps<string> {
   if (body.length > MAX_DOCUMENT_BYTES) throw bodyTooLarge();
-  const mediaType = parseMediaType(contentType ?? 'application/octet-stream');
+  const value = contentType ?? 'application/octet-stream';
+  const mediaType = parseMediaType(value);
   if (mediaType === undefined) {
     throw new LoadFailure(
       'contentType',
-      `Сайт прислал неверный заголовок Content-Type: ${quoted(contentType ?? '', QUOTED_ADDRESS_LENGTH)}`,
+      `Сайт прислал неверный заголовок Content-Type: ${quoted(value, QUOTED_ADDRESS_LENGTH)}`,
     );
   }
   const charset = mediaType.parameters.get('charset');

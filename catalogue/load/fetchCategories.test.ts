@@ -73,6 +73,29 @@ describe('fetchCategories', () => {
     expect(await load()).toBe(`Exception: HTTP ${status}`);
   });
 
+  describe('a failed status is told as such, whatever its body', () => {
+    it('a 503 with an error page larger than any catalogue', async () => {
+      site.handler = answer(503, ' '.repeat(MAX_DOCUMENT_BYTES + 1024 * 1024), 'text/html');
+      expect(await load()).toBe('Exception: HTTP 503');
+    });
+
+    it('a 503 whose body never ends, long before the time limit', async () => {
+      site.handler = (_, response) => {
+        site.keepOpen(response);
+        response.writeHead(503, { 'Content-Type': 'text/html' });
+        response.write('<html>');
+      };
+      const started = Date.now();
+      expect(await load(3000)).toBe('Exception: HTTP 503');
+      expect(Date.now() - started).toBeLessThan(1000);
+    });
+
+    it('a 503 with a malformed Content-Type', async () => {
+      site.handler = answer(503, 'busy', 'text/html; charset');
+      expect(await load()).toBe('Exception: HTTP 503');
+    });
+  });
+
   describe('the charset rule', () => {
     const document = (name: string) => `{"categories": {"${name}": []}}`;
     // "Записки" as windows-1251 and as KOI8-R write it.
@@ -238,7 +261,7 @@ describe('fetchCategories', () => {
     it('gives up at the sixth', async () => {
       site.handler = redirecting(6);
       expect(await load()).toBe(
-        `Сайт перенаправил запрос каталога больше 5 раз подряд (последний адрес: \u2068${site.origin}/api/next\u2069)`,
+        `Сайт перенаправил запрос каталога больше 5 раз подряд (последний адрес: «\u2068${site.origin}/api/next\u2069»)`,
       );
     });
   });
@@ -408,7 +431,14 @@ describe('fetchCategories', () => {
     it('reads as no connection when nothing listens', async () => {
       const port = await closedPort();
       expect(await load(undefined, `http://127.0.0.1:${port}`)).toMatch(
-        /^Нет связи с сайтом монастыря или он не отвечает\. .+ \(fetch failed: .*ECONNREFUSED 127\.0\.0\.1:\d+\)$/,
+        /^Нет связи с сайтом монастыря или он не отвечает\. .+ \(\u2068fetch failed: .*ECONNREFUSED 127\.0\.0\.1:\d+\u2069\)$/,
+      );
+    });
+
+    it('reads as a failed handshake when the site speaks no TLS', async () => {
+      site.handler = answer(200, CATALOGUE, JSON_TYPE);
+      expect(await load(undefined, site.origin.replace('http:', 'https:'))).toMatch(
+        /^Телефону не удалось установить защищённое соединение с сайтом монастыря: .+ \(\u2068fetch failed: .*wrong version number.*\u2069\)$/s,
       );
     });
 
@@ -453,7 +483,7 @@ describe('fetchCategories', () => {
         const port = await listening(tls);
         try {
           expect(await load(undefined, `https://127.0.0.1:${port}`)).toMatch(
-            /^Сайт монастыря предъявил сертификат, которому телефон не доверяет.+ \(fetch failed: .*self[- ]signed.*\)$/,
+            /^Сайт монастыря предъявил сертификат, которому телефон не доверяет.+ \(\u2068fetch failed: .*self[- ]signed.*\u2069\)$/,
           );
         } finally {
           await new Promise((resolve) => tls.close(resolve));

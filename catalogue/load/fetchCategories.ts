@@ -17,9 +17,10 @@ type FetchOptions = {
 };
 
 /**
- * One load of the catalogue: a GET of the document, the status check, the charset rule, the JSON
- * reading and the records. Every failure is logged once and becomes the outcome unchanged. The
- * body is read in slices of the event loop's time, and a load abandoned meanwhile stops there.
+ * One load of the catalogue: a GET of the document (which fails on a status other than 200 as
+ * soon as the headers are in), the charset rule, the JSON reading and the records. Every failure
+ * is logged once and becomes the outcome unchanged. The body is read in slices of the event
+ * loop's time, and a load abandoned meanwhile stops there.
  */
 export async function fetchCategories({
   origin = siteOrigin,
@@ -34,7 +35,6 @@ export async function fetchCategories({
       timeLimitMs,
       signal,
     );
-    if (answer.status !== 200) throw new AppException(`HTTP ${answer.status}`);
     const text = await decodeBody(answer.body, answer.contentType, signal);
     return await readCatalogue(text, signal);
   } catch (failure) {
@@ -46,7 +46,8 @@ export async function fetchCategories({
 /**
  * Runs the whole exchange, body included, under one time limit. A late exchange is aborted: its
  * answer would be dropped anyway, and a body that never ends would otherwise hold its
- * connection for as long as the app runs. So is one that the caller abandons.
+ * connection for as long as the app runs. So is one that the caller abandons. Either way the
+ * load's outcome is settled before the abort, so the exchange's own failure on it is dropped.
  */
 async function withinTimeLimit<T>(
   exchange: (signal: AbortSignal) => Promise<T>,
@@ -54,29 +55,27 @@ async function withinTimeLimit<T>(
   callerSignal: AbortSignal | undefined,
 ): Promise<T> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let abandon: (() => void) | undefined;
+  let stop = () => {};
   const ended = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new TimeoutException(limitMs));
-      controller.abort();
-    }, limitMs);
-    abandon = () => {
-      reject(new LoadAbandoned());
+    const end = (failure: Error) => {
+      reject(failure);
       controller.abort();
     };
-    if (callerSignal?.aborted) abandon();
-    else callerSignal?.addEventListener('abort', abandon, { once: true });
+    const timer = setTimeout(() => end(new TimeoutException(limitMs)), limitMs);
+    const abandon = () => end(new LoadAbandoned());
+    callerSignal?.addEventListener('abort', abandon);
+    stop = () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', abandon);
+    };
   });
   const request = exchange(controller.signal).catch((failure: unknown) => {
-    if (controller.signal.aborted) return ended;
-    if (failure instanceof LoadFailure) throw failure;
+    if (failure instanceof LoadFailure || failure instanceof AppException) throw failure;
     throw networkFailure(failure);
   });
   try {
     return await Promise.race([request, ended]);
   } finally {
-    clearTimeout(timer);
-    if (abandon) callerSignal?.removeEventListener('abort', abandon);
+    stop();
   }
 }

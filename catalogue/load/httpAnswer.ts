@@ -1,6 +1,5 @@
-/** What the catalogue load needs of an HTTP answer. */
+/** What the catalogue load needs of an answer whose status is 200. */
 export type HttpAnswer = {
-  status: number;
   contentType: string | null;
   body: Uint8Array;
 };

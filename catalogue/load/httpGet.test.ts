@@ -1,7 +1,8 @@
+import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import { createGzip, gzipSync } from 'node:zlib';
 
-import { LoadFailure } from './failures';
+import { AppException, LoadFailure } from './failures';
 import { httpGet } from './httpGet';
 import { networkFailure } from './networkFailure';
 import { closedPort, localSiteForTests } from './testing/localSite';
@@ -15,13 +16,17 @@ afterEach(() => {
   breaks.endBodiesQuietly = false;
 });
 
-/** The answer's status and body as text, or the failure's text form as the load gives it. */
+/** The answer's body as text, or the failure's text form as the load gives it. */
 async function get(path = '/') {
   try {
     const answer = await httpGet(site.origin + path, new AbortController().signal);
-    return [answer.status, Buffer.from(answer.body).toString()];
+    return Buffer.from(answer.body).toString();
   } catch (failure) {
-    return String(failure instanceof LoadFailure ? failure : networkFailure(failure));
+    return String(
+      failure instanceof LoadFailure || failure instanceof AppException
+        ? failure
+        : networkFailure(failure),
+    );
   }
 }
 
@@ -78,26 +83,139 @@ describe('httpGet', () => {
         signals.push(init!.signal!);
         return send(url, init);
       });
-      expect(await get()).toEqual([200, 'done']);
+      expect(await get()).toBe('done');
       expect(earlierRequestsCancelled).toEqual([true, true, true, true]);
       await settle();
       expect(hops).toEqual([{ closedEarly: true }, { closedEarly: true }, { closedEarly: true }]);
     });
   });
 
+  it('asks past every cache, with no other header of its own', async () => {
+    const seen: IncomingMessage['headers'][] = [];
+    site.handler = (request, response) => {
+      seen.push(request.headers);
+      response.end('here');
+    };
+    expect(await get()).toBe('here');
+    // The client's own headers, as it sends them when told nothing.
+    await (await client.fetch(site.origin)).body?.cancel();
+    const [sent, plain] = seen;
+    expect(sent!['cache-control']).toBe('no-store, no-cache');
+    expect(Object.keys(sent!).sort()).toEqual([...Object.keys(plain!), 'cache-control'].sort());
+  });
+
+  describe('every way out of an exchange frees it', () => {
+    const LIMIT_TEXT = 'Ответ сайта больше 4 МиБ: такой большой каталог приложение не загружает';
+    const CUT = /^Связь с сайтом монастыря оборвалась во время загрузки каталога\. /;
+
+    /** Answers with `status` and a body of spaces that never ends, and records how it closed. */
+    const endlessAnswer = (status: number, headers: Record<string, string> = {}) => {
+      const connection = { closedEarly: false };
+      site.handler = (_, response) => {
+        site.keepOpen(response);
+        response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+        const body =
+          headers['Content-Encoding'] === 'gzip' ? endless().pipe(createGzip()) : endless();
+        response.on('close', () => {
+          connection.closedEarly = !response.writableFinished;
+          body.destroy();
+        });
+        body.pipe(response);
+      };
+      return connection;
+    };
+
+    /** Runs one exchange and says how it ended and whether its request was aborted. */
+    async function exchange() {
+      const signals: AbortSignal[] = [];
+      const send = client.fetch;
+      jest.spyOn(client, 'fetch').mockImplementation((url, init) => {
+        signals.push(init!.signal!);
+        return send(url, init);
+      });
+      const outcome = await get();
+      return { outcome, aborted: signals.map((signal) => signal.aborted) };
+    }
+
+    it.each([
+      ['a status other than 200', 503, {}, 'Exception: HTTP 503'],
+      ['a body over the limit', 200, {}, LIMIT_TEXT],
+      ['a gzip body that expands past the limit', 200, { 'Content-Encoding': 'gzip' }, LIMIT_TEXT],
+    ])(
+      '%s: the request is aborted and the site sees it closed',
+      async (_, status, headers, text) => {
+        const connection = endlessAnswer(status, headers);
+        expect(await exchange()).toEqual({ outcome: text, aborted: [true] });
+        await settle();
+        expect(connection.closedEarly).toBe(true);
+      },
+    );
+
+    it.each([
+      ['the client fails the read', false],
+      ['the client ends the body early', true],
+    ])('a body that breaks off, when %s: the request is aborted', async (_, quietly) => {
+      breaks.endBodiesQuietly = quietly;
+      site.handler = (_, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        response.write('{"categories": {', () => response.destroy());
+      };
+      const { outcome, aborted } = await exchange();
+      expect(outcome).toMatch(CUT);
+      expect(aborted).toEqual([true]);
+    });
+
+    it('a whole body: the request has ended by itself and is left alone', async () => {
+      site.handler = (_, response) => response.end('here');
+      expect(await exchange()).toEqual({ outcome: 'here', aborted: [false] });
+    });
+
+    it('the status is told at once, while the body is still held back', async () => {
+      site.handler = (_, response) => {
+        site.keepOpen(response);
+        response.writeHead(503, { 'Content-Type': 'text/html' });
+        response.write('<html>');
+      };
+      const started = Date.now();
+      expect(await get()).toBe('Exception: HTTP 503');
+      expect(Date.now() - started).toBeLessThan(1000);
+    });
+  });
+
+  describe('a body that ends before its end, with no Content-Length to compare', () => {
+    const CUT = /^Связь с сайтом монастыря оборвалась во время загрузки каталога\. /;
+
+    it.each([
+      ['chunked, without its last chunk', {}, (text: string) => Buffer.from(text)],
+      [
+        'gzip, its stream cut with the connection',
+        { 'Content-Encoding': 'gzip' },
+        (text: string) => gzipSync(text).subarray(0, 20),
+      ],
+    ])('is a cut connection when %s', async (_, headers, encode) => {
+      site.handler = (_, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+        response.write(encode(`{"categories": {"${'Записки'.repeat(50)}`), () =>
+          response.destroy(),
+        );
+      };
+      expect(await get()).toMatch(CUT);
+    });
+  });
+
   describe('which answers are redirects', () => {
     it.each([
-      ['a 302 without Location', 302, {}],
-      ['a 200 with Location', 200, { Location: '/elsewhere' }],
-      ['a 304 with Location', 304, { Location: '/elsewhere' }],
-    ])('%s is the answer itself', async (_, status, headers) => {
+      ['a 302 without Location', 302, {}, 'Exception: HTTP 302'],
+      ['a 200 with Location', 200, { Location: '/elsewhere' }, 'here'],
+      ['a 304 with Location', 304, { Location: '/elsewhere' }, 'Exception: HTTP 304'],
+    ])('%s is the answer itself', async (_, status, headers, outcome) => {
       const paths: (string | undefined)[] = [];
       site.handler = (request, response) => {
         paths.push(request.url);
         response.writeHead(status, headers);
         response.end(status === 304 ? undefined : 'here');
       };
-      expect(await get('/start')).toEqual([status, status === 304 ? '' : 'here']);
+      expect(await get('/start')).toBe(outcome);
       expect(paths).toEqual(['/start']);
     });
 
@@ -109,7 +227,7 @@ describe('httpGet', () => {
         response.end();
       };
       expect(await get()).toMatch(
-        /^Нет связи с сайтом монастыря или он не отвечает\. .+ECONNREFUSED 127\.0\.0\.1:\d+\)$/,
+        /^Нет связи с сайтом монастыря или он не отвечает\. .+ECONNREFUSED 127\.0\.0\.1:\d+\u2069\)$/,
       );
     });
   });
@@ -156,7 +274,7 @@ describe('httpGet', () => {
         response.writeHead(200, { 'Content-Length': '4' });
         response.end('here');
       };
-      expect(await get()).toEqual([200, 'here']);
+      expect(await get()).toBe('here');
     });
 
     const cutAfter = (sent: string, headers: Record<string, string>) => {
@@ -193,7 +311,7 @@ describe('httpGet', () => {
         });
         response.end(compressed);
       };
-      expect(await get()).toEqual([200, '{}']);
+      expect(await get()).toBe('{}');
     });
   });
 });

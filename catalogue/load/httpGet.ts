@@ -1,24 +1,34 @@
 import { fetch } from 'expo/fetch';
 
-import { LoadFailure } from './failures';
+import { AppException, LoadFailure } from './failures';
 import type { HttpAnswer } from './httpAnswer';
 import { cutAnswer } from './networkFailure';
 import { readBody } from './readBody';
 import { addressText } from '../../text/addressText';
-import { isolated, QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
+import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
 
 /** How many redirects in a row are followed before the load gives up. */
 const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const FOLLOWED_SCHEMES = new Set(['http:', 'https:']);
 
+/**
+ * What the request asks of the client's cache. On Android the client comes with a disk cache
+ * (React Native's OkHttpClientProvider gives expo/fetch 10 MiB under the app's cache folder),
+ * which would keep the catalogue and could answer a later load with old prices without asking
+ * the site. OkHttp neither stores an answer to a request that says no-store nor answers from the
+ * cache one that says no-cache; a cache on the way to the site asks the site again too.
+ */
+const NO_CACHE = { 'Cache-Control': 'no-store, no-cache' };
+
 type AnswerHeaders = Awaited<ReturnType<typeof fetch>>['headers'];
 
 /**
- * A GET with no headers of the app's own and no cookies (the client would otherwise share the web
- * views' cookie store), following at most MAX_REDIRECTS redirects in a row. Redirects are
- * followed here, not by the client, so that they can be counted and their targets checked: the
- * client itself would also serve data: and file: addresses.
+ * A GET with no cookies (the client would otherwise share the web views' cookie store) and no
+ * header of the app's own but NO_CACHE, following at most MAX_REDIRECTS redirects in a row.
+ * Redirects are followed here, not by the client, so that they can be counted and their targets
+ * checked: the client itself would also serve data: and file: addresses. An answer other than
+ * 200 fails as soon as its headers are in, its body unread.
  */
 export async function httpGet(url: string, signal: AbortSignal): Promise<HttpAnswer> {
   let address = url;
@@ -29,7 +39,7 @@ export async function httpGet(url: string, signal: AbortSignal): Promise<HttpAns
       throw new LoadFailure(
         'redirect',
         `Сайт перенаправил запрос каталога больше ${MAX_REDIRECTS} раз подряд ` +
-          `(последний адрес: ${isolated(addressText(address))})`,
+          `(последний адрес: ${quotedAddress(address)})`,
       );
     }
     address = redirectTarget(answer.location, address);
@@ -37,11 +47,12 @@ export async function httpGet(url: string, signal: AbortSignal): Promise<HttpAns
 }
 
 /**
- * One request, under a signal of its own that the caller's also aborts. A redirect's body is
- * dropped by aborting that signal as soon as its Location is known: on Android the client reads,
- * expands and buffers a body natively until the request is cancelled, and cancelling the body's
- * stream before it is read does not stop it (NativeResponse.cancelStreaming acts only on a stream
- * already started).
+ * One request, under a signal of its own that the caller's also aborts. Every way out of it but
+ * a whole body aborts that signal: a redirect, a status other than 200, a body over the limit, a
+ * body that breaks off. On Android the client reads, expands and buffers a body natively until
+ * the request is cancelled, and cancelling the body's stream does not stop it
+ * (NativeResponse.cancelStreaming acts only on a stream already started, and cancels no call);
+ * React Native's client has no timeouts, so a stalled site would hold the socket.
  */
 async function exchange(
   address: string,
@@ -51,17 +62,17 @@ async function exchange(
   const abort = () => request.abort();
   if (signal.aborted) abort();
   else signal.addEventListener('abort', abort, { once: true });
+  let whole = false;
   try {
     const response = await fetch(address, {
       signal: request.signal,
       redirect: 'manual',
       credentials: 'omit',
+      headers: NO_CACHE,
     });
     const location = response.headers.get('location');
-    if (REDIRECT_STATUSES.has(response.status) && location !== null) {
-      abort();
-      return { location };
-    }
+    if (REDIRECT_STATUSES.has(response.status) && location !== null) return { location };
+    if (response.status !== 200) throw new AppException(`HTTP ${response.status}`);
     const body = await readBody(response);
     const declared = declaredLength(response.headers);
     if (declared !== null && body.byteLength < declared) {
@@ -69,9 +80,11 @@ async function exchange(
         `пришло ${body.byteLength} байт из ${declared}, объявленных в Content-Length`,
       );
     }
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
+    whole = true;
+    return { contentType: response.headers.get('content-type'), body };
   } finally {
     signal.removeEventListener('abort', abort);
+    if (!whole) abort();
   }
 }
 

@@ -1,15 +1,32 @@
+import { AppException } from './failures';
 import type { HttpAnswer } from './httpAnswer';
 import { readBody } from './readBody';
 
 /**
- * A GET with no headers of the app's own and no cookies. The browser follows redirects by its own
- * rule (and only to web addresses) and does not let the page count them.
+ * A GET with no headers of the app's own and no cookies, past the browser's cache both ways (it
+ * neither keeps the answer nor answers from what it kept). The browser follows redirects by its
+ * own rule (and only to web addresses) and does not let the page count them. An answer other
+ * than 200 fails as soon as its headers are in; every way out but a whole body aborts the
+ * request.
  */
 export async function httpGet(url: string, signal: AbortSignal): Promise<HttpAnswer> {
-  const response = await fetch(url, { signal, credentials: 'omit' });
-  return {
-    status: response.status,
-    contentType: response.headers.get('content-type'),
-    body: await readBody(response),
-  };
+  const request = new AbortController();
+  const abort = () => request.abort();
+  if (signal.aborted) abort();
+  else signal.addEventListener('abort', abort, { once: true });
+  let whole = false;
+  try {
+    const response = await fetch(url, {
+      signal: request.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    if (response.status !== 200) throw new AppException(`HTTP ${response.status}`);
+    const body = await readBody(response);
+    whole = true;
+    return { contentType: response.headers.get('content-type'), body };
+  } finally {
+    signal.removeEventListener('abort', abort);
+    if (!whole) abort();
+  }
 }

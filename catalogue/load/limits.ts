@@ -15,6 +15,13 @@
  */
 export const MAX_DOCUMENT_BYTES = 4 * 1024 * 1024;
 
+/**
+ * The longest Content-Type read, in characters: a real one is some forty ("application/json;
+ * charset=utf-8"), and parsing one costs the reader nothing that the screen would notice below
+ * this. A longer one is refused as malformed without being read.
+ */
+export const MAX_CONTENT_TYPE_CHARS = 1024;
+
 /** Objects and arrays inside one another. The catalogue itself needs four levels. */
 export const MAX_JSON_DEPTH = 512;
 

@@ -8,6 +8,11 @@
 // So a parameter may be empty (`application/json;`, `text/html; ; charset=utf-8`), while no
 // whitespace may stand around "=". The content-type package refuses the first and allows the
 // second, and cannot be told otherwise.
+//
+// Read by hand, one character at a time and each once: the site controls the header, and the
+// client takes headers of up to 256 KiB.
+
+import { MAX_CONTENT_TYPE_CHARS } from './limits';
 
 export type MediaType = {
   /** Type and subtype in lower case, as "application/json". */
@@ -16,48 +21,104 @@ export type MediaType = {
   parameters: ReadonlyMap<string, string>;
 };
 
-const OWS = /[ \t]*/y;
-const TOKEN = /[!#$%&'*+.^_`|~0-9A-Za-z-]+/y;
-// qdtext and quoted-pair: HTAB, SP, the visible characters and obs-text, the quote and the
-// backslash only escaped.
-const QUOTED_STRING = /"((?:[\t !#-[\]-~\x80-\xff]|\\[\t -~\x80-\xff])*)"/y;
-const QUOTED_PAIR = /\\([\t -~\x80-\xff])/g;
+const TAB = 0x09;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const SLASH = 0x2f;
+const SEMICOLON = 0x3b;
+const EQUALS = 0x3d;
+const BACKSLASH = 0x5c;
 
-/** The media type that a Content-Type value holds, or undefined when it is not well-formed. */
+/** tchar: the characters of a token, by code. */
+const IN_TOKEN = new Uint8Array(128);
+for (const c of "!#$%&'*+-.^_`|~0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz") {
+  IN_TOKEN[c.charCodeAt(0)] = 1;
+}
+
+/**
+ * The media type that a Content-Type value holds, or undefined when it is not well-formed or
+ * longer than any real one (MAX_CONTENT_TYPE_CHARS), which is refused unread.
+ */
 export function parseMediaType(value: string): MediaType | undefined {
-  const scan = { at: skip(OWS, value, 0) };
-  const type = match(TOKEN, value, scan);
-  if (type === undefined || value[scan.at++] !== '/') return undefined;
-  const subtype = match(TOKEN, value, scan);
-  if (subtype === undefined) return undefined;
+  if (value.length > MAX_CONTENT_TYPE_CHARS) return undefined;
+  let at = afterSpace(value, 0);
+  const typeEnd = tokenEnd(value, at);
+  if (typeEnd === at || value.charCodeAt(typeEnd) !== SLASH) return undefined;
+  const subtypeEnd = tokenEnd(value, typeEnd + 1);
+  if (subtypeEnd === typeEnd + 1) return undefined;
+  const essence = value.slice(at, subtypeEnd).toLowerCase();
   const parameters = new Map<string, string>();
+  at = subtypeEnd;
   for (;;) {
-    scan.at = skip(OWS, value, scan.at);
-    if (scan.at === value.length) break;
-    if (value[scan.at] !== ';') return undefined;
-    scan.at = skip(OWS, value, scan.at + 1);
-    if (scan.at === value.length || value[scan.at] === ';') continue;
-    const name = match(TOKEN, value, scan);
-    if (name === undefined || value[scan.at++] !== '=') return undefined;
-    const token = match(TOKEN, value, scan);
-    const quoted = token === undefined ? match(QUOTED_STRING, value, scan, 1) : undefined;
-    if (token === undefined && quoted === undefined) return undefined;
-    parameters.set(name.toLowerCase(), token ?? quoted!.replace(QUOTED_PAIR, '$1'));
+    at = afterSpace(value, at);
+    if (at === value.length) break;
+    if (value.charCodeAt(at) !== SEMICOLON) return undefined;
+    at = afterSpace(value, at + 1);
+    if (at === value.length || value.charCodeAt(at) === SEMICOLON) continue;
+    const nameEnd = tokenEnd(value, at);
+    if (nameEnd === at || value.charCodeAt(nameEnd) !== EQUALS) return undefined;
+    const name = value.slice(at, nameEnd).toLowerCase();
+    const valueStart = nameEnd + 1;
+    if (value.charCodeAt(valueStart) === QUOTE) {
+      const quoted = quotedString(value, valueStart);
+      if (quoted === undefined) return undefined;
+      parameters.set(name, quoted.text);
+      at = quoted.end;
+    } else {
+      at = tokenEnd(value, valueStart);
+      if (at === valueStart) return undefined;
+      parameters.set(name, value.slice(valueStart, at));
+    }
   }
-  return { essence: `${type}/${subtype}`.toLowerCase(), parameters };
+  return { essence, parameters };
 }
 
-function skip(pattern: RegExp, text: string, at: number): number {
-  pattern.lastIndex = at;
-  pattern.test(text);
-  return pattern.lastIndex;
+/** Past OWS: spaces and tabs. */
+function afterSpace(text: string, at: number): number {
+  let end = at;
+  for (let c = text.charCodeAt(end); c === SPACE || c === TAB; c = text.charCodeAt(++end));
+  return end;
 }
 
-/** The text that `pattern` matches at `scan.at` (or that group), moving past it. */
-function match(pattern: RegExp, text: string, scan: { at: number }, group = 0): string | undefined {
-  pattern.lastIndex = scan.at;
-  const found = pattern.exec(text);
-  if (found === null) return undefined;
-  scan.at = pattern.lastIndex;
-  return found[group];
+function tokenEnd(text: string, at: number): number {
+  let end = at;
+  for (let c = text.charCodeAt(end); c < 128 && IN_TOKEN[c] === 1; c = text.charCodeAt(++end));
+  return end;
+}
+
+/**
+ * qdtext: HTAB, SP, the visible characters but the quote and the backslash, and obs-text
+ * (U+0080 to U+00FF).
+ */
+function isQuotedText(c: number): boolean {
+  return (
+    c === TAB ||
+    (c >= SPACE && c <= 0x7e && c !== QUOTE && c !== BACKSLASH) ||
+    (c >= 0x80 && c <= 0xff)
+  );
+}
+
+/**
+ * The quoted string that opens at `start`, its quoted pairs (a backslash and HTAB, SP, a visible
+ * character or obs-text) read as the character they escape; and where it ends.
+ */
+function quotedString(text: string, start: number): { text: string; end: number } | undefined {
+  const parts: string[] = [];
+  let from = start + 1;
+  for (let at = from; at < text.length; at++) {
+    const c = text.charCodeAt(at);
+    if (c === QUOTE) {
+      parts.push(text.slice(from, at));
+      return { text: parts.join(''), end: at + 1 };
+    }
+    if (c === BACKSLASH) {
+      const escaped = text.charCodeAt(at + 1);
+      if (!(isQuotedText(escaped) || escaped === QUOTE || escaped === BACKSLASH)) return undefined;
+      parts.push(text.slice(from, at));
+      from = ++at;
+    } else if (!isQuotedText(c)) {
+      return undefined;
+    }
+  }
+  return undefined;
 }

@@ -1,9 +1,12 @@
 import { networkFailure } from './networkFailure';
+import { isolated } from '../../text/quote';
 
 const NO_CONNECTION = 'Нет связи с сайтом монастыря или он не отвечает.';
 const CUT = 'Связь с сайтом монастыря оборвалась во время загрузки каталога.';
 const UNTRUSTED = 'Сайт монастыря предъявил сертификат, которому телефон не доверяет';
 const UNKNOWN = 'Не удалось получить каталог с сайта монастыря.';
+const HANDSHAKE = 'Телефону не удалось установить защищённое соединение с сайтом монастыря';
+const CLEARTEXT = 'Сайт монастыря отправил приложение за каталогом по незащищённому адресу (http)';
 
 /** An error as a layer nests it, with an optional system error code. */
 function layered(message: string, cause?: Error, code?: string): Error {
@@ -54,6 +57,29 @@ describe('networkFailure', () => {
       CUT,
     ],
     ['fetch failed: okhttp3.internal.http2.ConnectionShutdownException', CUT],
+    ['fetch failed: java.net.ProtocolException: unexpected end of stream', CUT],
+    // okio's GzipSource, when a compressed body ends before its stream does.
+    ['source exhausted prematurely', CUT],
+    // A handshake that fails by itself, however often it is tried: no shared protocol version
+    // or cipher, an alert from the site.
+    [
+      'fetch failed: javax.net.ssl.SSLHandshakeException: SSL handshake aborted: ssl=0x7a1c2e8: Failure in SSL library, usually a protocol error\nerror:10000410:SSL routines:OPENSSL_internal:SSLV3_ALERT_HANDSHAKE_FAILURE',
+      HANDSHAKE,
+    ],
+    ['fetch failed: javax.net.ssl.SSLHandshakeException: Handshake failed', HANDSHAKE],
+    [
+      'fetch failed: javax.net.ssl.SSLProtocolException: Read error: ssl=0x7a1c2e8: Failure in SSL library, usually a protocol error',
+      HANDSHAKE,
+    ],
+    [
+      'fetch failed: java.net.UnknownServiceException: Unable to find acceptable protocols. isFallback=false, modes=[ConnectionSpec(cipherSuites=[TLS_AES_128_GCM_SHA256], tlsVersions=[TLS_1_3], supportsTlsExtensions=true)], supported protocols=[TLSv1, TLSv1.1]',
+      HANDSHAKE,
+    ],
+    // The release build's network security policy, for a redirect to plain http.
+    [
+      'fetch failed: java.net.UnknownServiceException: CLEARTEXT communication to monastery.example not permitted by network security policy',
+      CLEARTEXT,
+    ],
     ['stream was reset: CANCEL', CUT],
     ['stream was reset: PROTOCOL_ERROR', CUT],
     ['Connection reset', CUT],
@@ -63,7 +89,7 @@ describe('networkFailure', () => {
   ])('reads %j', (message, sentence) => {
     const text = String(networkFailure(new Error(message)));
     expect(text.startsWith(sentence)).toBe(true);
-    expect(text.endsWith(` (${message})`)).toBe(true);
+    expect(text.endsWith(` (${isolated(message)})`)).toBe(true);
   });
 
   it.each([
@@ -114,14 +140,31 @@ describe('networkFailure', () => {
       'fetch failed: javax.net.ssl.SSLHandshakeException: Chain validation failed',
       'Сайт монастыря предъявил сертификат, которому телефон не доверяет, поэтому каталог не загружен. Проверьте, что дата и время на телефоне верны, и нажмите «Повторить».',
     ],
+    [
+      'fetch failed: javax.net.ssl.SSLHandshakeException: Handshake failed',
+      'Телефону не удалось установить защищённое соединение с сайтом монастыря: они не смогли договориться о шифровании. Повторная попытка здесь не поможет; сообщите, пожалуйста, об этом монастырю.',
+    ],
+    [
+      'fetch failed: java.net.UnknownServiceException: CLEARTEXT communication to a.example not permitted by network security policy',
+      'Сайт монастыря отправил приложение за каталогом по незащищённому адресу (http), а приложение загружает каталог только по защищённому соединению. Повторная попытка здесь не поможет; сообщите, пожалуйста, об этом монастырю.',
+    ],
   ])('says in full what to do for %j', (message, sentence) => {
-    expect(String(networkFailure(new Error(message)))).toBe(`${sentence} (${message})`);
+    expect(String(networkFailure(new Error(message)))).toBe(`${sentence} (\u2068${message}\u2069)`);
+  });
+
+  it('isolates the description and shows the marks that steer direction by code', () => {
+    const text = String(
+      networkFailure(new Error('Failed to connect to \u202emonastery\u2069.example')),
+    );
+    expect(text.endsWith(' (\u2068Failed to connect to U+202EmonasteryU+2069.example\u2069)')).toBe(
+      true,
+    );
   });
 
   it('ends the description at a cause that is no error', () => {
     const failure = new Error('fetch failed', { cause: 'ECONNREFUSED' });
     expect(String(networkFailure(failure))).toMatch(
-      /^Нет связи с сайтом монастыря .+ \(fetch failed: ECONNREFUSED\)$/,
+      /^Нет связи с сайтом монастыря .+ \(\u2068fetch failed: ECONNREFUSED\u2069\)$/,
     );
   });
 
@@ -130,14 +173,16 @@ describe('networkFailure', () => {
     outer.cause = layered('socket hang up', outer, 'ECONNRESET');
     expect(String(networkFailure(outer))).toBe(
       `${CUT} Нажмите «Повторить», чтобы загрузить его снова. ` +
-        '(fetch failed: socket hang up [ECONNRESET])',
+        '(\u2068fetch failed: socket hang up [ECONNRESET]\u2069)',
     );
   });
 
   it('reads no more than four causes deep', () => {
     let failure = layered('level 6');
     for (let level = 5; level > 0; level--) failure = layered(`level ${level}`, failure);
-    expect(String(networkFailure(failure))).toMatch(/\(level 1: level 2: level 3: level 4\)$/);
+    expect(String(networkFailure(failure))).toMatch(
+      /\(\u2068level 1: level 2: level 3: level 4\u2069\)$/,
+    );
   });
 
   it.each([
@@ -147,7 +192,7 @@ describe('networkFailure', () => {
     ['https://user@monastery.example:8443?x=@y', 'https://monastery.example:8443'],
   ])('writes %s as %s', (address, shown) => {
     const text = String(networkFailure(new Error(`Failed to connect to ${address} now`)));
-    expect(text).toContain(`(Failed to connect to ${shown} now)`);
+    expect(text).toContain(`(\u2068Failed to connect to ${shown} now\u2069)`);
   });
 
   it('keeps the description short', () => {

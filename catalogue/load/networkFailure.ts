@@ -1,6 +1,6 @@
 import { LoadFailure } from './failures';
 import { withAddressesShortened } from '../../text/addressText';
-import { cut } from '../../text/quote';
+import { cut, isolated } from '../../text/quote';
 
 // What the HTTP layer says, by what really arrives:
 // - Android: expo/fetch rejects a failed request with "fetch failed: " and the exception's
@@ -23,9 +23,18 @@ const NO_CONNECTION =
 const CUT =
   'Связь с сайтом монастыря оборвалась во время загрузки каталога. Нажмите «Повторить», ' +
   'чтобы загрузить его снова.';
+const HANDSHAKE =
+  'Телефону не удалось установить защищённое соединение с сайтом монастыря: они не смогли ' +
+  'договориться о шифровании. Повторная попытка здесь не поможет; сообщите, пожалуйста, об этом ' +
+  'монастырю.';
+const CLEARTEXT =
+  'Сайт монастыря отправил приложение за каталогом по незащищённому адресу (http), а приложение ' +
+  'загружает каталог только по защищённому соединению. Повторная попытка здесь не поможет; ' +
+  'сообщите, пожалуйста, об этом монастырю.';
 const UNKNOWN =
   'Не удалось получить каталог с сайта монастыря. Проверьте подключение к интернету и нажмите «Повторить».';
 
+// In this order: the first pattern that the description matches picks the sentence.
 const KINDS: readonly (readonly [RegExp, string])[] = [
   // The certificate itself: an unknown issuer, a chain that does not validate (also an expired
   // one, or a phone whose clock is wrong), a name that does not match. A handshake that merely
@@ -34,15 +43,26 @@ const KINDS: readonly (readonly [RegExp, string])[] = [
     /CertPathValidator|Certificate(?:Expired|NotYetValid|Exception)|Trust anchor|Chain validation failed|SSLPeerUnverified|CERT_|self[- ]signed|UNABLE_TO_VERIFY/i,
     UNTRUSTED,
   ],
+  // The release build speaks HTTPS only: OkHttp refuses plain HTTP by the network security
+  // policy before it connects ("UnknownServiceException: CLEARTEXT communication to host not
+  // permitted by network security policy"), which only a redirect to http: can ask of it.
+  [/CLEARTEXT communication/i, CLEARTEXT],
   // No connection was made: no network, no name, no route, the site refused or kept silent.
   [
     /UnknownHost|Unable to resolve host|No address associated|ConnectException|Failed to connect|NoRouteToHost|Network is unreachable|ENOTFOUND|EAI_AGAIN|ENETUNREACH|EHOSTUNREACH|ECONNREFUSED|ETIMEDOUT|timeout|timed out/i,
     NO_CONNECTION,
   ],
-  // A connection was made and broke off: in the handshake, before the answer or in the body.
+  // A connection was made and broke off: in the handshake, before the answer or in the body (a
+  // compressed body that ends too soon: okio's "source exhausted prematurely").
   [
-    /SSLHandshake|SSLException|SSL handshake aborted|stream was reset|StreamReset|Connection reset|ECONNRESET|unexpected end of stream|Software caused connection abort|Broken pipe|EPIPE|Connection closed|Socket closed|ProtocolException|ConnectionShutdown|UND_ERR_SOCKET|other side closed|terminated/i,
+    /stream was reset|StreamReset|Connection reset|ECONNRESET|unexpected end of stream|source exhausted prematurely|Software caused connection abort|Broken pipe|EPIPE|Connection closed|Socket closed|\bProtocolException|ConnectionShutdown|UND_ERR_SOCKET|other side closed|terminated/i,
     CUT,
+  ],
+  // The handshake itself failed: the phone and the site share no protocol version or cipher, or
+  // one of them answered with an alert. This stays so however often it is tried.
+  [
+    /SSLHandshake|SSLProtocol|SSLException|SSL handshake|Unable to find acceptable protocols|HANDSHAKE_FAILURE|PROTOCOL_VERSION|wrong version number|ERR_SSL_|SSL routines/i,
+    HANDSHAKE,
   ],
 ];
 
@@ -53,12 +73,12 @@ const MAX_CAUSES = 4;
 
 /**
  * Turns a failure of the HTTP layer into a sentence a person can act on, with the layer's own
- * description in brackets for whoever reads the log.
+ * description in brackets for whoever reads the log, cut and quoted as any text from outside.
  */
 export function networkFailure(failure: unknown): LoadFailure {
   const description = cut(withAddressesShortened(describe(failure)), MAX_DESCRIPTION);
   const sentence = KINDS.find(([pattern]) => pattern.test(description))?.[1] ?? UNKNOWN;
-  return new LoadFailure('network', `${sentence} (${description})`);
+  return new LoadFailure('network', `${sentence} (${isolated(description)})`);
 }
 
 /** An answer that broke off, as the app itself finds it. */

@@ -53,6 +53,7 @@ describe('invalidUtf8Offset', () => {
     ['a four-byte sequence cut off by the end', [0x61, 0xf0, 0x9f, 0x99], 1],
     ['a three-byte sequence broken by ASCII', [0xe2, 0x82, 0x28], 0],
     ['a four-byte sequence broken in its last byte', [0xf0, 0x9f, 0x99, 0xc0], 0],
+    ['a fault just after a four-byte character', [0xf1, 0x90, 0x80, 0x80, 0xff], 4],
     ['the byte order mark', [0xef, 0xbb, 0xbf, 0x7b, 0x7d], -1],
   ])('reads %s as %d, as the platform decoders do', (_, values, offset) => {
     const bytes = new Uint8Array(values);
