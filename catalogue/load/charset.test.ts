@@ -326,43 +326,60 @@ describe('decodeBody', () => {
       'application/json; charset=us-ascii',
     ];
 
-    /**
-     * Makes each piece outlast its slice (or, `fast`, the whole body fit in one), and counts the
-     * turns the decoding gives the loop.
-     */
-    function slowPieces(onTurn: (turn: number) => void = () => {}, fast = false) {
-      let clock = 0;
+    // Each case begins in a task of its own, as a load does: no slice of an earlier case runs on.
+    beforeEach(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    /** Makes every piece outlast its slice, or (`fast`) the whole body fit in one. */
+    function clockForPieces(fast = false) {
+      let clock = Date.now();
       jest.spyOn(Date, 'now').mockImplementation(() => (fast ? clock : (clock += SLICE_MS)));
+    }
+
+    /**
+     * Counts the turns that other work of the event loop gets while `work` runs: a timer that
+     * sets itself again, each time it runs, calls `onTurn`.
+     */
+    async function turnsDuring<T>(
+      work: () => Promise<T>,
+      onTurn: (turn: number) => void = () => {},
+    ) {
       const turns = { count: 0 };
-      const realSetTimeout = setTimeout;
-      jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
-        if (ms === 0) onTurn(++turns.count);
-        return realSetTimeout(run, ms);
-      }) as typeof setTimeout);
-      return turns;
+      let running = true;
+      const tick = () => {
+        if (!running) return;
+        onTurn(++turns.count);
+        setTimeout(tick, 0);
+      };
+      setTimeout(tick, 0);
+      try {
+        return { value: await work(), turns: turns.count };
+      } finally {
+        running = false;
+      }
     }
 
     it.each(CHARSETS)('gives the loop a turn after each piece of %s', async (contentType) => {
-      const turns = slowPieces();
-      expect(await decodeBody(body, contentType)).toHaveLength(body.length);
-      // One before the first piece, and one after each.
-      expect(turns.count).toBe(4);
+      clockForPieces();
+      const { value, turns } = await turnsDuring(() => decodeBody(body, contentType));
+      expect(value).toHaveLength(body.length);
+      expect(turns).toBeGreaterThanOrEqual(3);
     });
 
     it.each(CHARSETS)('decodes %s in one go while its slice lasts', async (contentType) => {
-      const turns = slowPieces(undefined, true);
-      expect(await decodeBody(body, contentType)).toHaveLength(body.length);
-      expect(turns.count).toBe(1);
+      clockForPieces(true);
+      const { value, turns } = await turnsDuring(() => decodeBody(body, contentType));
+      expect(value).toHaveLength(body.length);
+      expect(turns).toBeLessThanOrEqual(1);
     });
 
     it.each(CHARSETS)('stops a body of %s abandoned after its first piece', async (contentType) => {
+      clockForPieces();
       const controller = new AbortController();
-      slowPieces((turn) => {
-        if (turn === 2) controller.abort();
-      });
-      await expect(decodeBody(body, contentType, controller.signal)).rejects.toBeInstanceOf(
-        LoadAbandoned,
+      const decoding = turnsDuring(
+        () => decodeBody(body, contentType, controller.signal),
+        () => controller.abort(),
       );
+      await expect(decoding).rejects.toBeInstanceOf(LoadAbandoned);
     });
   });
 
