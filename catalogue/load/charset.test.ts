@@ -198,7 +198,8 @@ describe('decodeBody', () => {
   ])('refuses the malformed Content-Type %j', async (contentType) => {
     await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
       kind: 'contentType',
-      message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType}\u2069»`,
+      // A line break is shown by its code, so that the text stays on one line.
+      message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType.replace('\n', 'U+000A')}\u2069»`,
     });
   });
 

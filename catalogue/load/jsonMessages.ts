@@ -2,7 +2,7 @@
 // so that a person can read it.
 import { LoadFailure } from './failures';
 import { JsonNumber, type JsonValue } from './jsonValue';
-import { quoted } from '../../text/quote';
+import { codeText, quoted } from '../../text/quote';
 
 const SPACE = 0x20;
 
@@ -56,5 +56,5 @@ export function isVisible(codePoint: number): boolean {
 export function showCharacter(text: string, at: number): string {
   const codePoint = text.codePointAt(at) ?? 0;
   if (isVisible(codePoint)) return quoted(String.fromCodePoint(codePoint));
-  return `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
+  return codeText(codePoint);
 }
