@@ -337,7 +337,10 @@ class Reader {
   private openValue(isObject: boolean): void {
     // Bounded here, so that no document holds more open values than the app means to keep.
     if (this.depth === MAX_JSON_DEPTH) {
-      throw this.fail(this.pos, `вложенность глубже ${MAX_JSON_DEPTH} уровней`);
+      throw this.tooLarge(
+        `в нём больше ${MAX_JSON_DEPTH} уровней вложенности; первый лишний открывается`,
+        this.pos,
+      );
     }
     const open = (this.open[this.depth] ??= new OpenValue());
     open.isObject = isObject;
