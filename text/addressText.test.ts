@@ -15,6 +15,8 @@ describe('addressText', () => {
     ['https://monastery.example/?to=a@b', 'https://monastery.example/'],
     ['https://monastery.example/p?t=10:00&to=a@b', 'https://monastery.example/p'],
     ['/a/b@c', '/a/b@c'],
+    ['https://monastery.example/a@b:c', 'https://monastery.example/a@b:c'],
+    ['https://?to=a@b', 'https://'],
   ])('writes %s as %s', (address, shown) => {
     expect(addressText(address)).toBe(shown);
   });
@@ -28,6 +30,7 @@ describe('addressText', () => {
     ['ws://u:p@monastery.example/', 'ws://monastery.example/'],
     ['git+ssh://u:p@host/repo', 'git+ssh://host/repo'],
     ['https://u:p@host', 'https://host'],
+    ['https://user@host', 'https://host'],
     ['https://u:p@', 'https://'],
     ['https://@host/', 'https://host/'],
     // An @ in the password, or a user name with a colon.
@@ -37,6 +40,8 @@ describe('addressText', () => {
     // No slashes, backslashes, or a mix of them after the scheme.
     ['https:SECRETU:SECRETP@host/', 'https:host/'],
     ['http:u:p@host/', 'http:host/'],
+    ['ws:u:p@host/', 'ws:host/'],
+    ['wss:u:p@host/', 'wss:host/'],
     ['https:/u:p@host/', 'https:/host/'],
     ['https:\\\\u:p@host/', 'https:\\\\host/'],
     ['https:/\\u:p@host/', 'https:/\\host/'],
@@ -100,6 +105,9 @@ describe('withAddressesShortened', () => {
 
   it.each([
     ['a scheme without slashes', 'to https:u:p@host/x?q now', 'to https:host/x now'],
+    ['http without slashes', 'to http:u:p@host/ now', 'to http:host/ now'],
+    ['ws without slashes', 'to ws:u:p@host/ now', 'to ws:host/ now'],
+    ['another scheme and one slash', 'to foo:/u:p@host now', 'to foo:/host now'],
     ['backslashes', 'to https:\\\\u:p@host/ now', 'to https:\\\\host/ now'],
     ['no scheme', 'to //u:p@host/x?q now', 'to //host/x now'],
     ['a slash in the password', 'to https://u:SEC/RETP@host now', 'to https://host now'],
@@ -115,6 +123,7 @@ describe('withAddressesShortened', () => {
     'java.net.UnknownServiceException: CLEARTEXT communication to monastery.example not permitted',
     'stream was reset: CANCEL',
     'news: what?',
+    'a path /x@y/z',
   ])('leaves a text without an address as it is: %s', (text) => {
     expect(withAddressesShortened(text)).toBe(text);
   });

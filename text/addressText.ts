@@ -22,25 +22,23 @@ const QUERY_START = /[?#]/;
 const QUERY_OR_FRAGMENT = /[?#].*/s;
 
 /**
- * An address in a text from another layer: a scheme followed by a slash or a backslash, a scheme
- * that has a host followed by its colon alone, or two slashes or backslashes; up to a space, a
- * quotation mark or an angle bracket. A scheme is looked for in at most 32 letters, so that a long
- * word costs no more than a short one.
+ * An address in a text from another layer: the end of a scheme (its last letter and the colon)
+ * before a slash or a backslash, a scheme that has a host followed by its colon alone, or two
+ * slashes or backslashes; up to a space, a quotation mark or an angle bracket. What stands before
+ * the scheme's last letter is kept as it is either way, so it is not looked at.
  */
-const ADDRESS_IN_TEXT =
-  /(?:[a-z][a-z0-9+.-]{0,31}:[/\\]|(?:https?|wss?|ftp):|[/\\]{2})[^\s"'<>]*/gi;
+const ADDRESS_IN_TEXT = /(?:[a-z]:[/\\]|(?:https?|wss?|ftp):|[/\\]{2})[^\s"'<>]*/gi;
 
 /** The address without user information, query and fragment. */
 export function addressText(address: string): string {
   const hostStart = BEFORE_HOST.exec(address)![0].length;
   const rest = address.slice(hostStart);
   const lastAt = rest.lastIndexOf('@');
-  let userEnd = -1;
-  if (lastAt >= 0) {
-    const hostEnd = searchOrEnd(rest, HOST_END);
-    const before = rest.slice(0, Math.min(lastAt, searchOrEnd(rest, QUERY_START)));
-    userEnd = lastAt < hostEnd || before.includes(':') ? lastAt : rest.lastIndexOf('@', hostEnd);
-  }
+  const before = rest.slice(0, Math.min(lastAt, searchOrEnd(rest, QUERY_START)));
+  // Without an @, lastAt and so userEnd are -1, and nothing goes.
+  const userEnd = before.includes(':')
+    ? lastAt
+    : rest.lastIndexOf('@', searchOrEnd(rest, HOST_END));
   const shown = address.slice(0, hostStart) + rest.slice(userEnd + 1);
   return shown.replace(QUERY_OR_FRAGMENT, '');
 }
