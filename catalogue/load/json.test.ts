@@ -1,5 +1,5 @@
 import { readJson, readJsonSteps } from './json';
-import { describeJsonKind, JsonSyntaxError } from './jsonMessages';
+import { describeJsonKind, JsonSyntaxError, writtenCount } from './jsonMessages';
 import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from './limits';
@@ -732,11 +732,24 @@ describe('JsonSyntaxError', () => {
   it('reads as its message alone', () => {
     const error = failure(readJson, '[1,]');
     expect(error).toBeInstanceOf(JsonSyntaxError);
-    expect(error.name).toBe('JsonSyntaxError');
+    expect(error).toMatchObject({ kind: 'jsonSyntax', name: 'JsonSyntaxError' });
     expect(String(error)).toBe(error.message);
     expect(`Ошибка: ${error}`).toBe(
       'Ошибка: Неверный JSON в строке 1, столбце 4: ожидалось значение, а найдено «\u2068]\u2069»',
     );
+  });
+});
+
+describe('writtenCount', () => {
+  it.each([
+    [0, '0'],
+    [512, '512'],
+    [1000, '1\u00a0000'],
+    [100_000, '100\u00a0000'],
+    [262_144, '262\u00a0144'],
+    [1_234_567, '1\u00a0234\u00a0567'],
+  ])('writes %i as %j', (count, written) => {
+    expect(writtenCount(count)).toBe(written);
   });
 });
 

@@ -48,7 +48,8 @@ export function describeJsonKind(value: JsonValue): string {
 // Printable characters are shown as themselves; spaces, controls, invisible format
 // characters and lone surrogates would be unreadable, so they are shown by code.
 export function isVisible(codePoint: number): boolean {
-  if (codePoint <= SPACE || (codePoint >= 0x7f && codePoint <= 0xa0)) return false;
+  // The controls by their range; the spaces, U+0020 and U+00A0 among them, by the pattern.
+  if (codePoint < SPACE || (codePoint >= 0x7f && codePoint <= 0x9f)) return false;
   if (codePoint >= 0xd800 && codePoint <= 0xdfff) return false;
   return !/[\s\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2064]/.test(String.fromCodePoint(codePoint));
 }
