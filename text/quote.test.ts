@@ -26,20 +26,78 @@ describe('isolated', () => {
     expect(isolated('שלום')).toBe(`${FSI}שלום${PDI}`);
   });
 
+  // Each edge of each range shown by code, with the characters just outside it, which stay.
   it.each([
+    ['U+0000', '\u0000'],
+    ['U+0009', '\t'],
+    ['U+000A', '\n'],
+    ['U+000D', '\r'],
+    ['U+001B', '\u001b'],
+    ['U+001F', '\u001f'],
+    ['U+007F', '\u007f'],
+    ['U+0080', '\u0080'],
+    ['U+0085', '\u0085'],
+    ['U+009B', '\u009b'],
+    ['U+009F', '\u009f'],
     ['U+061C', '\u061c'],
     ['U+200E', '\u200e'],
     ['U+200F', '\u200f'],
+    ['U+2028', '\u2028'],
+    ['U+2029', '\u2029'],
     ['U+202A', '\u202a'],
     ['U+202E', '\u202e'],
     ['U+2066', '\u2066'],
     ['U+2069', '\u2069'],
-  ])('writes the direction mark %s by its code', (code, mark) => {
-    expect(isolated(`а${mark}б${mark}`)).toBe(`${FSI}а${code}б${code}${PDI}`);
+    ['U+D800', '\ud800'],
+    ['U+DBFF', '\udbff'],
+    ['U+DC00', '\udc00'],
+    ['U+DFFF', '\udfff'],
+  ])('writes %s by its code', (code, character) => {
+    expect(isolated(`а${character}б${character}`)).toBe(`${FSI}а${code}б${code}${PDI}`);
+  });
+
+  it.each([
+    ['U+0020', ' '],
+    ['U+007E', '~'],
+    ['U+00A0', '\u00a0'],
+    ['U+061B', '\u061b'],
+    ['U+061D', '\u061d'],
+    ['U+200D', '\u200d'],
+    ['U+2010', '\u2010'],
+    ['U+2027', '\u2027'],
+    ['U+202F', '\u202f'],
+    ['U+2065', '\u2065'],
+    ['U+206A', '\u206a'],
+    ['U+D7FF', '\ud7ff'],
+    ['U+E000', '\ue000'],
+    ['U+10000', '\u{10000}'],
+    ['U+10FFFF', '\u{10ffff}'],
+    ['U+1F600', '😀'],
+  ])('keeps %s as it is', (_, character) => {
+    expect(isolated(`а${character}б`)).toBe(`${FSI}а${character}б${PDI}`);
   });
 
   it('leaves other invisible characters alone', () => {
     expect(isolated('a\u200bb\u2060')).toBe(`${FSI}a\u200bb\u2060${PDI}`);
+  });
+
+  it.each([
+    ['a high surrogate before a letter', '\ud83dx', 'U+D83Dx'],
+    ['a high surrogate at the end', 'x\ud83d', 'xU+D83D'],
+    ['a low surrogate at the start', '\ude00x', 'U+DE00x'],
+    ['a low surrogate after a letter', 'x\ude00', 'xU+DE00'],
+    ['a pair the wrong way round', '\ude00\ud83d', 'U+DE00U+D83D'],
+    ['two high surrogates, then a low one', '\ud83d\ud83d\ude00', 'U+D83D😀'],
+  ])('writes a surrogate that is not half of a pair by its code: %s', (_, text, shown) => {
+    expect(isolated(text)).toBe(`${FSI}${shown}${PDI}`);
+  });
+
+  it('keeps a forged log line and a terminal escape on the one line of the text', () => {
+    const text = `категория ${quoted('\n>>> API error: forged')} и ${quoted('x\u001b[2J\u009b2J')}`;
+    expect(text).toBe(
+      `категория «${FSI}U+000A>>> API error: forged${PDI}» и «${FSI}xU+001B[2JU+009B2J${PDI}»`,
+    );
+    expect(text).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
   });
 });
 

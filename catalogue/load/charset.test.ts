@@ -5,7 +5,6 @@ import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 import { decodeBody } from './charset';
 import { LoadAbandoned } from './failures';
 import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES, SLICE_MS } from './limits';
-import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -213,8 +212,8 @@ describe('decodeBody', () => {
   ])('refuses the malformed Content-Type %j', async (contentType) => {
     await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
       kind: 'contentType',
-      // Quoted as every value from outside is (a line break among them).
-      message: `Сайт прислал неверный заголовок Content-Type: ${quoted(contentType, QUOTED_ADDRESS_LENGTH)}`,
+      // A line break is shown by its code, so that the text stays on one line.
+      message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType.replace('\n', 'U+000A')}\u2069»`,
     });
   });
 

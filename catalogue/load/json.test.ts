@@ -1,5 +1,5 @@
 import { readJson, readJsonSteps } from './json';
-import { describeJsonKind, JsonSyntaxError } from './jsonMessages';
+import { describeJsonKind, JsonSyntaxError, writtenCount } from './jsonMessages';
 import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from './limits';
@@ -285,6 +285,87 @@ const INVALID: [string, number, string][] = [
     'строке 7, столбце 2: ожидался ключ в кавычках, а найдено «\u2068x\u2069»',
   ],
   ['[\r\r\n\n"a\u0001"]', 7, 'строке 4, столбце 3: управляющий символ U+0001 внутри строки'],
+  // A word is quoted whole, letters and digits, up to the first character that is neither.
+  ['Abc', 0, 'строке 1, столбце 1: ожидалось значение, а найдено «\u2068Abc\u2069»'],
+  ['[Zz]', 1, 'строке 1, столбце 2: ожидалось значение или «]», а найдено «\u2068Zz\u2069»'],
+  ['a9z0', 0, 'строке 1, столбце 1: ожидалось значение, а найдено «\u2068a9z0\u2069»'],
+  ['[1] Abc', 4, 'строке 1, столбце 5: после значения найдено лишнее «\u2068Abc\u2069»'],
+  ['{"a":1 Zz}', 7, 'строке 1, столбце 8: ожидалась «,» или «}», а найдено «\u2068Zz\u2069»'],
+  ...['@', '[', '`', '{', '/', ':'].map((after): [string, number, string] => [
+    `x${after}`,
+    0,
+    'строке 1, столбце 1: ожидалось значение, а найдено «\u2068x\u2069»',
+  ]),
+  ['@x', 0, 'строке 1, столбце 1: ожидалось значение, а найдено «\u2068@\u2069»'],
+  ['`x', 0, 'строке 1, столбце 1: ожидалось значение, а найдено «\u2068`\u2069»'],
+  // What is not visible is shown by its code, at each edge of the ranges that are not; the
+  // characters just outside them are quoted.
+  ...(
+    [
+      ['\u007f', 'U+007F'],
+      ['\u0080', 'U+0080'],
+      ['\u0085', 'U+0085'],
+      ['\u009f', 'U+009F'],
+      ['\u00a0', 'U+00A0'],
+      ['\u00ad', 'U+00AD'],
+      ['\u200b', 'U+200B'],
+      ['\u200f', 'U+200F'],
+      ['\u2028', 'U+2028'],
+      ['\u202a', 'U+202A'],
+      ['\u202e', 'U+202E'],
+      ['\u2060', 'U+2060'],
+      ['\u2064', 'U+2064'],
+      ['\ud800', 'U+D800'],
+      ['\udbff', 'U+DBFF'],
+      ['\udc00', 'U+DC00'],
+      ['\udfff', 'U+DFFF'],
+      ['\ud800x', 'U+D800'],
+      ['!', '«\u2068!\u2069»'],
+      ['~', '«\u2068~\u2069»'],
+      ['\u00a1', '«\u2068\u00a1\u2069»'],
+      ['\u00ac', '«\u2068\u00ac\u2069»'],
+      ['\u00ae', '«\u2068\u00ae\u2069»'],
+      ['\u2010', '«\u2068\u2010\u2069»'],
+      ['\u2065', '«\u2068\u2065\u2069»'],
+      ['\ud7ff', '«\u2068\ud7ff\u2069»'],
+      ['\ue000', '«\u2068\ue000\u2069»'],
+      ['\u{10000}', '«\u2068\u{10000}\u2069»'],
+      ['\u{10ffff}', '«\u2068\u{10ffff}\u2069»'],
+    ] as const
+  ).flatMap(([character, shown]): [string, number, string][] => [
+    [`[${character}]`, 1, `строке 1, столбце 2: ожидалось значение или «]», а найдено ${shown}`],
+    [`[1]${character}`, 3, `строке 1, столбце 4: после значения найдено лишнее ${shown}`],
+  ]),
+  [
+    '"\\\u007f"',
+    2,
+    'строке 1, столбце 3: неверная escape-последовательность «\\», за которым следует U+007F',
+  ],
+  [
+    '"\\\u009f"',
+    2,
+    'строке 1, столбце 3: неверная escape-последовательность «\\», за которым следует U+009F',
+  ],
+  [
+    '"\\\ud800"',
+    2,
+    'строке 1, столбце 3: неверная escape-последовательность «\\», за которым следует U+D800',
+  ],
+  [
+    '"\\\udfff"',
+    2,
+    'строке 1, столбце 3: неверная escape-последовательность «\\», за которым следует U+DFFF',
+  ],
+  [
+    '"\\\u{1f600}"',
+    2,
+    'строке 1, столбце 3: неверная escape-последовательность «\u2068\\\u{1f600}\u2069»',
+  ],
+  [
+    '"\\\u00a1"',
+    2,
+    'строке 1, столбце 3: неверная escape-последовательность «\u2068\\\u00a1\u2069»',
+  ],
 ];
 
 // Strings given to JSON.parse, whose answer differs between engines.
@@ -300,6 +381,7 @@ const ESCAPED: [string, string][] = [
   ['"\\ud800"', '\ud800'],
   ['"\\udc00\\ud800"', '\udc00\ud800'],
   ['"\\uDBFF\\uDFFF"', '\u{10ffff}'],
+  ['"\\u09aF\\u0Af9"', '\u09af\u0af9'],
   ['"\\u2028\u2028"', '\u2028\u2028'],
 ];
 
@@ -337,6 +419,27 @@ const ESCAPED_INVALID: [string, number, string][] = [
     9,
     'строке 1, столбце 10: неверная escape-последовательность «\u2068\\u\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
   ],
+  // Each neighbour of the hex digits' ranges, in each place of the four.
+  ...(
+    [
+      ['\\u/000', 3],
+      ['\\u0:00', 4],
+      ['\\u00@0', 5],
+      ['\\u000`', 6],
+      ['\\uG000', 3],
+      ['\\u0g00', 4],
+    ] as const
+  ).map(([escape, at]): [string, number, string] => [
+    `"${escape}"`,
+    at,
+    `строке 1, столбце ${at + 1}: неверная escape-последовательность «\u2068${escape}\u2069»: ` +
+      'после «\\u» нужны четыре шестнадцатеричные цифры',
+  ]),
+  // An escaped quote, then a backslash that ends the document.
+  ['"\\"\\', 0, 'строке 1, столбце 1: строка не закрыта'],
+  ['["\\"\\', 1, 'строке 1, столбце 2: строка не закрыта'],
+  ['{"\\"\\', 1, 'строке 1, столбце 2: строка не закрыта'],
+  ['"\\', 0, 'строке 1, столбце 1: строка не закрыта'],
   // A name taken from the object before must still be followed by its own quote and colon.
   ['[{"a\\"b":1},{"a"b":2}]', 16, 'строке 1, столбце 17: ожидалось «:», а найдено «\u2068b\u2069»'],
   // The names guessed from come from the object just before, not one further back.
@@ -467,11 +570,12 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
     ['100 000 objects', '{"a":'.repeat(100_000), MAX_JSON_DEPTH * 5],
     ['arrays of objects', '{"a":['.repeat(100_000), (MAX_JSON_DEPTH / 2) * 6],
   ])('stops at the depth limit in %s', (_, text, position) => {
-    const error = failure(read, text);
-    expect(error.message).toBe(
-      `Неверный JSON в строке 1, столбце ${position + 1}: вложенность глубже ${MAX_JSON_DEPTH} уровней`,
-    );
-    expect(error.position).toBe(position);
+    expect(failure(read, text)).toMatchObject({
+      kind: 'catalogueLimit',
+      message:
+        `Каталог слишком велик: в нём больше ${MAX_JSON_DEPTH} уровней вложенности; ` +
+        `первый лишний открывается в строке 1, столбце ${position + 1}`,
+    });
   });
 
   it('shortens a long stray word', () => {
@@ -628,11 +732,24 @@ describe('JsonSyntaxError', () => {
   it('reads as its message alone', () => {
     const error = failure(readJson, '[1,]');
     expect(error).toBeInstanceOf(JsonSyntaxError);
-    expect(error.name).toBe('JsonSyntaxError');
+    expect(error).toMatchObject({ kind: 'jsonSyntax', name: 'JsonSyntaxError' });
     expect(String(error)).toBe(error.message);
     expect(`Ошибка: ${error}`).toBe(
       'Ошибка: Неверный JSON в строке 1, столбце 4: ожидалось значение, а найдено «\u2068]\u2069»',
     );
+  });
+});
+
+describe('writtenCount', () => {
+  it.each([
+    [0, '0'],
+    [512, '512'],
+    [1000, '1\u00a0000'],
+    [100_000, '100\u00a0000'],
+    [262_144, '262\u00a0144'],
+    [1_234_567, '1\u00a0234\u00a0567'],
+  ])('writes %i as %j', (count, written) => {
+    expect(writtenCount(count)).toBe(written);
   });
 });
 

@@ -2,7 +2,7 @@
 // so that a person can read it.
 import { LoadFailure } from './failures';
 import { JsonNumber, type JsonValue } from './jsonValue';
-import { quoted } from '../../text/quote';
+import { codeText, quoted } from '../../text/quote';
 
 const SPACE = 0x20;
 
@@ -48,7 +48,8 @@ export function describeJsonKind(value: JsonValue): string {
 // Printable characters are shown as themselves; spaces, controls, invisible format
 // characters and lone surrogates would be unreadable, so they are shown by code.
 export function isVisible(codePoint: number): boolean {
-  if (codePoint <= SPACE || (codePoint >= 0x7f && codePoint <= 0xa0)) return false;
+  // The controls by their range; the spaces, U+0020 and U+00A0 among them, by the pattern.
+  if (codePoint < SPACE || (codePoint >= 0x7f && codePoint <= 0x9f)) return false;
   if (codePoint >= 0xd800 && codePoint <= 0xdfff) return false;
   return !/[\s\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2064]/.test(String.fromCodePoint(codePoint));
 }
@@ -56,5 +57,5 @@ export function isVisible(codePoint: number): boolean {
 export function showCharacter(text: string, at: number): string {
   const codePoint = text.codePointAt(at) ?? 0;
   if (isVisible(codePoint)) return quoted(String.fromCodePoint(codePoint));
-  return `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
+  return codeText(codePoint);
 }

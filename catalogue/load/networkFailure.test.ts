@@ -189,7 +189,8 @@ describe('networkFailure', () => {
     ['https://monastery.example/api?token=secret#x', 'https://monastery.example/api'],
     ['http://monastery.example/api?token=secret', 'http://monastery.example/api'],
     ['HTTP://user:password@monastery.example/api', 'HTTP://monastery.example/api'],
-    ['https://user@monastery.example:8443?x=@y', 'https://monastery.example:8443'],
+    // A colon before the last @ may be a password's: all before that @ goes.
+    ['https://user@monastery.example:8443?x=@y', 'https://y'],
   ])('writes %s as %s', (address, shown) => {
     const text = String(networkFailure(new Error(`Failed to connect to ${address} now`)));
     expect(text).toContain(`(\u2068Failed to connect to ${shown} now\u2069)`);
