@@ -195,12 +195,23 @@ describe('SchedulePage', () => {
           url: `${SCHEDULE_URL}?session=secret#top`,
           ...NO_NETWORK,
         }),
-      `WebView Error: net::ERR_NAME_NOT_RESOLVED (code -2, ${SCHEDULE_URL})`,
+      `WebView Error: \u2068net::ERR_NAME_NOT_RESOLVED\u2069 (code -2, \u2068${SCHEDULE_URL}\u2069)`,
+    ],
+    [
+      'a page whose failure carries a line break and a long address',
+      () =>
+        webViewLibrary.failPage(webViewOnTop(), {
+          ...NO_NETWORK,
+          url: `${siteOrigin}/${'a'.repeat(300)}`,
+          description: 'net::ERR_FAILED\nWebView Error: forged',
+        }),
+      `WebView Error: \u2068net::ERR_FAILEDU+000AWebView Error: forged\u2069 (code -2, ` +
+        `\u2068${`${siteOrigin}/${'a'.repeat(300)}`.slice(0, 200)}…\u2069)`,
     ],
     [
       "a resource's certificate",
       iconCertificateError,
-      `WebView Error: SSL error: The certificate authority is not trusted (code 3, ${siteOrigin}/images/icon.png)`,
+      `WebView Error: \u2068SSL error: The certificate authority is not trusted\u2069 (code 3, \u2068${siteOrigin}/images/icon.png\u2069)`,
     ],
   ])('writes one line for a failed request for %s', async (_, fail, line) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -16,12 +16,22 @@ import { FAILURE_TEXTS, failureOf, type PageFailure } from './SiteWebViewFailure
 import type { SiteWebViewProps } from './SiteWebViewProps';
 import { standingSettings } from './webViewSettings';
 import { addressText } from '../text/addressText';
+import { cut, isolated } from '../text/quote';
 
 /** A new window's address, with whether the user's gesture opened it, as the patch reports it. */
 type OpenWindowEvent = NativeSyntheticEvent<WebViewOpenWindow & { isUserGesture?: boolean }>;
 
+/** At most this many characters of the platform's description, and of the failed address. */
+const MAX_LOGGED_PART = 200;
+
+/**
+ * A failed request as the log tells it: the description and the address come from outside the
+ * app (Chromium writes the one, the page chose the other), so each is cut, its direction isolated
+ * and its controls shown by code, and the entry stays on one line.
+ */
 function errorText({ description, code, url }: WebViewError) {
-  return `${description} (code ${code}, ${addressText(url)})`;
+  const shown = (text: string) => isolated(cut(text, MAX_LOGGED_PART));
+  return `${shown(description)} (code ${code}, ${shown(addressText(url))})`;
 }
 
 /**
