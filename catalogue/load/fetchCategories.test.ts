@@ -193,6 +193,18 @@ describe('fetchCategories', () => {
     expect(await load()).toBe(text);
   });
 
+  it('writes one log line, however the site names what it sends', async () => {
+    // A category name that would forge a second entry and clear a terminal, as PHP writes it.
+    const name = '\\n>>> API error: forged\\u001b[2J\\u2028';
+    site.handler = answer(200, `{"categories": {"${name}": [{"title": 5}]}}`, JSON_TYPE);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(fetchCategories({ origin: site.origin })).rejects.toThrow(
+      'в категории «\u2068U+000A>>> API error: forgedU+001B[2JU+2028\u2069»',
+    );
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]![0])).not.toMatch(/[\0-\x1f\x7f-\x9f\u2028\u2029]/);
+  });
+
   it('ends with no categories when none is an array', async () => {
     site.handler = answer(200, '{"categories": {"А": {}, "Б": "x", "В": null}}', JSON_TYPE);
     expect(await load()).toEqual([]);
