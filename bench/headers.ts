@@ -9,6 +9,7 @@ import { build } from 'esbuild';
 
 import { type HeaderTiming, timeHeaders } from './headerCases';
 import { hermesBinary } from './hermes';
+import { printTable } from './table';
 
 const GOAL_MICROS = 1000;
 
@@ -40,15 +41,7 @@ export async function benchHeaders(smoke: boolean): Promise<number> {
       own.read ? 'read' : 'refused',
     ]);
   });
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
-  for (const row of rows) {
-    console.log(
-      row
-        .map((cell, column) => cell.padEnd(widths[column]!))
-        .join('  ')
-        .trimEnd(),
-    );
-  }
+  printTable(rows);
   return missed;
 }
 

@@ -12,6 +12,7 @@ import type { Kind } from './catalogue';
 import { benchHeaders } from './headers';
 import { runOnHermes } from './hermes';
 import { benchLinkRule } from './linksRun';
+import { printTable } from './table';
 
 type Engine = 'V8' | 'Hermes';
 
@@ -250,18 +251,6 @@ function printDecoders(v8: Report, hermes: Report, plan: Plan): void {
 
 function ms(value: number): string {
   return value < 10 ? value.toFixed(2) : value.toFixed(1);
-}
-
-function printTable(rows: string[][]): void {
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
-  for (const row of rows) {
-    console.log(
-      row
-        .map((cell, column) => cell.padEnd(widths[column]!))
-        .join('  ')
-        .trimEnd(),
-    );
-  }
 }
 
 main().catch((error: unknown) => {

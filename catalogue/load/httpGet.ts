@@ -3,6 +3,7 @@ import { fetch } from 'expo/fetch';
 import { AppException, LoadFailure } from './failures';
 import type { HttpAnswer } from './httpAnswer';
 import { cutAnswer } from './networkFailure';
+import { underOwnSignal } from './ownSignal';
 import { readBody } from './readBody';
 import { addressText } from '../../text/addressText';
 import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
@@ -54,18 +55,13 @@ export async function httpGet(url: string, signal: AbortSignal): Promise<HttpAns
  * (NativeResponse.cancelStreaming acts only on a stream already started, and cancels no call);
  * React Native's client has no timeouts, so a stalled site would hold the socket.
  */
-async function exchange(
+function exchange(
   address: string,
   signal: AbortSignal,
 ): Promise<HttpAnswer | { location: string }> {
-  const request = new AbortController();
-  const abort = () => request.abort();
-  if (signal.aborted) abort();
-  else signal.addEventListener('abort', abort, { once: true });
-  let whole = false;
-  try {
+  return underOwnSignal(signal, async (own, markWhole) => {
     const response = await fetch(address, {
-      signal: request.signal,
+      signal: own,
       redirect: 'manual',
       credentials: 'omit',
       headers: NO_CACHE,
@@ -80,12 +76,9 @@ async function exchange(
         `пришло ${body.byteLength} байт из ${declared}, объявленных в Content-Length`,
       );
     }
-    whole = true;
+    markWhole();
     return { contentType: response.headers.get('content-type'), body };
-  } finally {
-    signal.removeEventListener('abort', abort);
-    if (!whole) abort();
-  }
+  });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { AppException } from './failures';
 import type { HttpAnswer } from './httpAnswer';
+import { underOwnSignal } from './ownSignal';
 import { readBody } from './readBody';
 
 /**
@@ -9,24 +10,12 @@ import { readBody } from './readBody';
  * than 200 fails as soon as its headers are in; every way out but a whole body aborts the
  * request.
  */
-export async function httpGet(url: string, signal: AbortSignal): Promise<HttpAnswer> {
-  const request = new AbortController();
-  const abort = () => request.abort();
-  if (signal.aborted) abort();
-  else signal.addEventListener('abort', abort, { once: true });
-  let whole = false;
-  try {
-    const response = await fetch(url, {
-      signal: request.signal,
-      credentials: 'omit',
-      cache: 'no-store',
-    });
+export function httpGet(url: string, signal: AbortSignal): Promise<HttpAnswer> {
+  return underOwnSignal(signal, async (own, markWhole) => {
+    const response = await fetch(url, { signal: own, credentials: 'omit', cache: 'no-store' });
     if (response.status !== 200) throw new AppException(`HTTP ${response.status}`);
     const body = await readBody(response);
-    whole = true;
+    markWhole();
     return { contentType: response.headers.get('content-type'), body };
-  } finally {
-    signal.removeEventListener('abort', abort);
-    if (!whole) abort();
-  }
+  });
 }
