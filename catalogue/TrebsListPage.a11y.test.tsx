@@ -1,10 +1,9 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { act } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppException } from './load/failures';
 import { Treb, TrebCategory } from './load/Treb';
-import { holdLoads, type HeldLoad } from './testing/heldLoads';
+import { holdLoads, settleLoad, type HeldLoad } from './testing/heldLoads';
 import { layOutTabBar, pressTab, renderApp } from '../app/testing/renderApp';
 import { followAccessibilityFocus, transitionEnds } from '../app/testing/screenReader';
 
@@ -18,12 +17,8 @@ beforeEach(() => {
   focused = followAccessibilityFocus();
 });
 
-async function settle(index: number, outcome: TrebCategory[] | Error) {
-  await act(async () => {
-    if (outcome instanceof Error) loads[index]!.reject(outcome);
-    else loads[index]!.resolve(outcome);
-  });
-}
+const settle = (index: number, outcome: TrebCategory[] | Error) =>
+  settleLoad(loads[index], outcome);
 
 const catalogue = [
   new TrebCategory('Записки', [

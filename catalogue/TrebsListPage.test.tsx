@@ -1,11 +1,10 @@
 import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { act } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppException } from './load/failures';
 import { fetchCategories } from './load/fetchCategories';
 import { Treb, TrebCategory } from './load/Treb';
-import { holdLoads, type HeldLoad } from './testing/heldLoads';
+import { holdLoads, settleLoad, type HeldLoad } from './testing/heldLoads';
 import { ROWS_PER_BATCH } from './useRowsInBatches';
 import { renderApp, stackedScreens, webViewOnTop } from '../app/testing/renderApp';
 
@@ -18,12 +17,8 @@ beforeEach(() => {
   loads = holdLoads();
 });
 
-async function settle(index: number, outcome: TrebCategory[] | Error) {
-  await act(async () => {
-    if (outcome instanceof Error) loads[index]!.reject(outcome);
-    else loads[index]!.resolve(outcome);
-  });
-}
+const settle = (index: number, outcome: TrebCategory[] | Error) =>
+  settleLoad(loads[index], outcome);
 
 const catalogue = [
   new TrebCategory('Записки', [

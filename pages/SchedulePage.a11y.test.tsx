@@ -8,6 +8,20 @@ import {
   webViewOnTop,
 } from '../app/testing/renderApp';
 import { followAccessibilityFocus } from '../app/testing/screenReader';
+import { SCHEDULE_PATH } from '../config/site';
+import { siteOrigin } from '../config/siteOrigin';
+
+/** What the library's Java sends, played on the mock of its native view. */
+const webViewLibrary =
+  jest.requireMock<typeof import('../__mocks__/react-native-webview')>('react-native-webview');
+const SCHEDULE_URL = `${siteOrigin}${SCHEDULE_PATH}`;
+const page = {
+  url: SCHEDULE_URL,
+  loading: false,
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+};
 
 const hidden = { includeHiddenElements: true };
 const status = () => screen.getByTestId('schedule-status', hidden).props;
@@ -23,11 +37,11 @@ describe('the schedule, read by a screen reader', () => {
     // The veil's spinner keeps its own label.
     expect(screen.getByLabelText('Загрузка расписания')).toBeOnTheScreen();
 
-    await fireEvent(webViewOnTop(), 'loadProgress', { nativeEvent: { progress: 1 } });
+    await fireEvent(webViewOnTop(), 'loadingProgress', { nativeEvent: { ...page, progress: 1 } });
     expect(status().accessibilityLabel).toBe('Загрузка расписания завершена');
-    await fireEvent(webViewOnTop(), 'loadProgress', { nativeEvent: { progress: 0.3 } });
+    await fireEvent(webViewOnTop(), 'loadingProgress', { nativeEvent: { ...page, progress: 0.3 } });
     expect(status().accessibilityLabel).toBe('Расписание загружается');
-    await fireEvent(webViewOnTop(), 'load', { nativeEvent: { url: 'https://x' } });
+    await fireEvent(webViewOnTop(), 'loadingFinish', { nativeEvent: page });
     expect(status().accessibilityLabel).toBe('Загрузка расписания завершена');
   });
 
@@ -41,17 +55,17 @@ describe('the schedule, read by a screen reader', () => {
   it('moves the focus to "Повторить" of a failed page only while the tab is shown', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const focused = followAccessibilityFocus();
-    const failure = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', url: 'https://x/' };
+    const failure = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', url: SCHEDULE_URL };
 
     await renderApp();
-    await fireEvent(webViewOnTop(), 'error', { nativeEvent: failure });
+    await webViewLibrary.failPage(webViewOnTop(), failure);
     expect(focused()).toEqual([]);
 
     await layOutTabBar();
     await pressTab('tab-Schedule');
     expect(focused()).toEqual([]);
     await fireEvent(screen.getByRole('button', { name: 'Повторить' }), 'press');
-    await fireEvent(webViewOnTop(), 'error', { nativeEvent: failure });
+    await webViewLibrary.failPage(webViewOnTop(), failure);
     expect(focused()).toEqual(['Повторить']);
   });
 });

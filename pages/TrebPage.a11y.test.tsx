@@ -1,9 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openOrderPage, webViewOnTop } from '../app/testing/renderApp';
 import { followAccessibilityFocus, transitionEnds } from '../app/testing/screenReader';
 
+/** What the library's Java sends, played on the mock of its native view. */
+const webViewLibrary =
+  jest.requireMock<typeof import('../__mocks__/react-native-webview')>('react-native-webview');
 const ORDER_PAGE = 'https://example.org/treby/zdravie';
 
 /** The element and its parents, nearest first. */
@@ -53,8 +56,10 @@ describe('the order page, read by a screen reader', () => {
   it('moves the focus to "Повторить" when the page fails', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await openOrderPage(ORDER_PAGE);
-    await fireEvent(webViewOnTop(), 'error', {
-      nativeEvent: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', url: ORDER_PAGE },
+    await webViewLibrary.failPage(webViewOnTop(), {
+      code: -2,
+      description: 'net::ERR_INTERNET_DISCONNECTED',
+      url: ORDER_PAGE,
     });
     expect(focused()).toEqual(['Повторить']);
   });
