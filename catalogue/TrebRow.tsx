@@ -1,12 +1,12 @@
-import { memo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { getTrebIcon } from './icons';
 import { priceText } from './priceText';
 import { spokenPrice } from './spokenPrice';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { Text, TouchableRipple } from '../ui/paper';
-import { colours } from '../ui/theme';
+import { colours, paperTheme } from '../ui/theme';
 import type { Treb } from './load/Treb';
 
 /** Opens a treb's order page; with the row's own view, for the screen reader to come back to. */
@@ -27,8 +27,57 @@ function spokenRow({ title, price, description }: Treb): string {
   return parts.join(', ');
 }
 
+const TILE = 40;
+const GAP = 12;
+
+/**
+ * The narrowest the title may get beside the price, in widths of its letter M: a word of a
+ * dozen letters ("поминовением") still fits on one of its lines.
+ */
+const READABLE_TITLE_EMS = 7;
+const PRICE_FONT = paperTheme.fonts.titleMedium;
+
+/**
+ * Whether the price leaves the title a readable width beside it. The price's height is its line
+ * at the text size the phone is set to, so the readable width grows with the text.
+ */
+function fitsBeside(titleWidth: number, priceHeight: number): boolean {
+  const em = (priceHeight * PRICE_FONT.fontSize) / PRICE_FONT.lineHeight;
+  return titleWidth >= READABLE_TITLE_EMS * em;
+}
+
+/**
+ * Where the last price of each length went. Digits are as wide as one another and every row is
+ * as wide as the others, so a new row starts where its like went and is seldom moved once
+ * measured: only the first of each length after the text size or the screen's width changes.
+ */
+const lastBelow = new Map<number, boolean>();
+
 function TrebRowBase({ treb, onOpen }: TrebRowProps) {
   const row = useRef<View>(null);
+  const price = priceText(treb.price);
+  const [below, setBelow] = useState(() => lastBelow.get(price.length) ?? false);
+
+  // The price keeps its own width in both places, at the right of views as wide as each other,
+  // so where it starts tells the title's width beside it wherever it is: what is measured does
+  // not depend on where the price goes, and a row moves it at most once, never back and forth.
+  const onPriceLayout = useCallback(
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+      const goesBelow = !fitsBeside(layout.x - TILE - 2 * GAP, layout.height);
+      lastBelow.set(price.length, goesBelow);
+      setBelow(goesBelow);
+    },
+    [price.length],
+  );
+
+  // A view around the text is measured: it is the box the row lays out, at any text size.
+  const priceView = (
+    <View onLayout={onPriceLayout} style={below ? styles.priceBelow : styles.priceBeside}>
+      <Text variant="titleMedium" style={styles.price}>
+        {price}
+      </Text>
+    </View>
+  );
   return (
     <TouchableRipple
       ref={row}
@@ -38,22 +87,23 @@ function TrebRowBase({ treb, onOpen }: TrebRowProps) {
       accessibilityHint="Открывает страницу заказа"
       style={styles.row}
     >
-      <View style={styles.content}>
-        <View style={styles.tile}>
-          <MaterialIcon icon={getTrebIcon(treb.url)} color={colours.accent} />
+      <View>
+        <View style={styles.line}>
+          <View style={styles.tile}>
+            <MaterialIcon icon={getTrebIcon(treb.url)} color={colours.accent} />
+          </View>
+          <View style={styles.texts}>
+            <Text variant="titleMedium" numberOfLines={2}>
+              {treb.title}
+            </Text>
+            {/* Always present, so every row keeps its two-line form. */}
+            <Text variant="bodyMedium" numberOfLines={1} style={styles.description}>
+              {treb.description === '' ? ' ' : treb.description}
+            </Text>
+          </View>
+          {!below && priceView}
         </View>
-        <View style={styles.texts}>
-          <Text variant="titleMedium" numberOfLines={2}>
-            {treb.title}
-          </Text>
-          {/* Always present, so every row keeps its two-line form. */}
-          <Text variant="bodyMedium" numberOfLines={1} style={styles.description}>
-            {treb.description === '' ? ' ' : treb.description}
-          </Text>
-        </View>
-        <Text variant="titleMedium" style={styles.price}>
-          {priceText(treb.price)}
-        </Text>
+        {below && priceView}
       </View>
     </TouchableRipple>
   );
@@ -64,17 +114,19 @@ export const TrebRow = memo(TrebRowBase);
 
 const styles = StyleSheet.create({
   row: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
-  // At large text sizes the price moves under the title instead of squeezing it.
-  content: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', columnGap: GAP },
   tile: {
-    width: 40,
-    height: 40,
+    width: TILE,
+    height: TILE,
     borderRadius: 8,
     backgroundColor: colours.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  texts: { flex: 1 },
   description: { color: colours.secondaryText },
-  price: { marginLeft: 'auto', color: colours.price, fontWeight: '600' },
+  priceBeside: { flexShrink: 0 },
+  // Under the texts, at the row's right; wrapped, should it be wider than the row.
+  priceBelow: { alignSelf: 'flex-end', maxWidth: '100%' },
+  price: { color: colours.price, fontWeight: '600' },
 });
