@@ -78,6 +78,23 @@ function TrebRowBase({ treb, onOpen }: TrebRowProps) {
       </Text>
     </View>
   );
+  const line = (
+    <View style={styles.line}>
+      <View style={styles.tile}>
+        <MaterialIcon icon={getTrebIcon(treb.url)} color={colours.accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text variant="titleMedium" numberOfLines={2}>
+          {treb.title}
+        </Text>
+        {/* Always present, so every row keeps its two-line form. */}
+        <Text variant="bodyMedium" numberOfLines={1} style={styles.description}>
+          {treb.description === '' ? ' ' : treb.description}
+        </Text>
+      </View>
+      {!below && priceView}
+    </View>
+  );
   return (
     <TouchableRipple
       ref={row}
@@ -87,24 +104,14 @@ function TrebRowBase({ treb, onOpen }: TrebRowProps) {
       accessibilityHint="Открывает страницу заказа"
       style={styles.row}
     >
-      <View>
-        <View style={styles.line}>
-          <View style={styles.tile}>
-            <MaterialIcon icon={getTrebIcon(treb.url)} color={colours.accent} />
-          </View>
-          <View style={styles.texts}>
-            <Text variant="titleMedium" numberOfLines={2}>
-              {treb.title}
-            </Text>
-            {/* Always present, so every row keeps its two-line form. */}
-            <Text variant="bodyMedium" numberOfLines={1} style={styles.description}>
-              {treb.description === '' ? ' ' : treb.description}
-            </Text>
-          </View>
-          {!below && priceView}
+      {below ? (
+        <View>
+          {line}
+          {priceView}
         </View>
-        {below && priceView}
-      </View>
+      ) : (
+        line
+      )}
     </TouchableRipple>
   );
 }

@@ -45,6 +45,8 @@ async function pricePlaces(page) {
   // A row moves its price once at most: later, every price stands where it stood.
   await settle();
   assert.deepEqual(await read(), first);
+  // The last card in view, for the screenshot.
+  await rows.last().scrollIntoViewIfNeeded();
   return first;
 }
 
