@@ -31,15 +31,16 @@ const TILE = 40;
 const GAP = 12;
 
 /**
- * The narrowest the title may get beside the price, in widths of its letter M: a word of a
- * dozen letters ("поминовением") still fits on one of its lines.
+ * The narrowest the title may get beside the price, in multiples of its font size: a word of a
+ * dozen letters ("поминовением") still fits whole on one of its lines.
  */
 const READABLE_TITLE_EMS = 7;
 const PRICE_FONT = paperTheme.fonts.titleMedium;
 
 /**
- * Whether the price leaves the title a readable width beside it. The price's height is its line
- * at the text size the phone is set to, so the readable width grows with the text.
+ * Whether the price leaves the title a readable width beside it. The price is set in the title's
+ * font and its height is one line of it at the text size the phone is set to, so the readable
+ * width grows with the text.
  */
 function fitsBeside(titleWidth: number, priceHeight: number): boolean {
   const em = (priceHeight * PRICE_FONT.fontSize) / PRICE_FONT.lineHeight;
