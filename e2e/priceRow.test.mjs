@@ -24,15 +24,18 @@ async function pricePlaces(page) {
     rows.evaluateAll((elements) =>
       elements.map((row) => {
         // Each outermost text of a row is an element with dir="auto": title, description, price.
-        const [title, description, price] = row.querySelectorAll('[dir="auto"]');
+        const [title, description, price] = /** @type {NodeListOf<HTMLElement>} */ (
+          row.querySelectorAll('[dir="auto"]')
+        );
         const box = (/** @type {Element} */ element) => element.getBoundingClientRect();
         const [t, d, p, r] = [title, description, price, row].map(box);
+        // The font size as drawn: a zoomed text keeps its own size in offsetHeight.
         const em = parseFloat(getComputedStyle(title).fontSize) * (t.height / title.offsetHeight);
         return {
           price: price.textContent,
           beside: p.left >= t.right && p.top < d.bottom && p.bottom > t.top,
           under: p.top >= d.bottom && Math.abs(p.right - d.right) < 1,
-          // The price's right edge against the row's, less the row's padding.
+          // How far the price ends from the row's right edge: the row's padding, no more.
           rightGap: Math.round(r.right - p.right),
           titleEms: t.width / em,
         };
