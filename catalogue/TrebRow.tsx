@@ -1,11 +1,11 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { getTrebIcon } from './icons';
 import { priceText } from './priceText';
 import { spokenPrice } from './spokenPrice';
 import { MaterialIcon } from '../ui/MaterialIcon';
-import { Text, TouchableRipple } from '../ui/paper';
 import { colours } from '../ui/theme';
 import type { Treb } from './load/Treb';
 
