@@ -1,11 +1,13 @@
 // Measures what the app costs at start-up against a floor app (bench/floor: the same frame of
 // safe areas, Paper, a stack and Paper's tab bar around one text, with the same packages), in one
 // run: the web JS, the Android bytecode, and the time from opening the page in Chromium to the
-// app's first category card and to the floor's text.
+// app's first category card and to the floor's text. With --before, the app as a commit had it
+// is built and timed in the same run, for a change's before and after.
 //   npm run bench:startup                        15 timed runs of each
 //   npm run bench:startup -- --runs 5 --site-port 18795
+//   npm run bench:startup -- --before main
 // It is a measurement, not a test: it exits 1 only when a build or a run fails.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createWriteStream, existsSync } from 'node:fs';
 import {
   cp,
@@ -45,7 +47,8 @@ const FIRST_CONTENT_TIMEOUT_MS = 30_000;
  * @typedef {{ name: string, projectRoot: string, probe: Probe }} Target
  * @typedef {{ selector: string, text: string }} Probe
  *   the first content: an element matching `selector` whose text contains `text`
- * @typedef {{ label: string, app: number, floor: number, unit: 'bytes' | 'ms' }} Row
+ * @typedef {{ label: string, values: Record<string, number>, unit: 'bytes' | 'ms' }} Row
+ *   a measure of each target, by the target's name
  */
 
 function readOptions() {
@@ -53,6 +56,7 @@ function readOptions() {
     options: {
       runs: { type: 'string', default: '15' },
       'site-port': { type: 'string', default: '18791' },
+      before: { type: 'string' },
     },
   });
   const runs = Number(values.runs);
@@ -61,7 +65,7 @@ function readOptions() {
   if (!Number.isInteger(sitePort) || sitePort < 1 || sitePort > 65535) {
     throw new Error(`--site-port must be a port number`);
   }
-  return { runs, sitePort };
+  return { runs, sitePort, before: values.before };
 }
 
 /**
@@ -75,6 +79,22 @@ async function makeFloorProject(projectRoot) {
   await symlink(path.join(ROOT, 'node_modules'), path.join(projectRoot, 'node_modules'), 'dir');
   const pkg = { name: 'livarda-startup-floor', private: true, main: 'main.tsx' };
   await writeFile(path.join(projectRoot, 'package.json'), `${JSON.stringify(pkg, null, 2)}\n`);
+}
+
+/**
+ * Writes the app's files as a commit holds them into a scratch project that links the app's
+ * node_modules, as the floor does.
+ * @param {string} ref
+ * @param {string} projectRoot
+ */
+async function makeBeforeProject(ref, projectRoot) {
+  await mkdir(projectRoot);
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], {
+    cwd: ROOT,
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', projectRoot], { input: archive });
+  await symlink(path.join(ROOT, 'node_modules'), path.join(projectRoot, 'node_modules'), 'dir');
 }
 
 /**
@@ -212,50 +232,56 @@ function median(values) {
 }
 
 /**
- * Times both web builds in turns, app then floor, after one untimed turn that takes the
+ * Times the web builds in turns, in the order given, after one untimed turn that takes the
  * browser's own warming up.
- * @param {{ app: Target, floor: Target }} targets
- * @param {{ app: string, floor: string }} builds web build folders
+ * @param {Target[]} targets
+ * @param {Record<string, string>} builds web build folders, by target name
  * @param {number} runs
+ * @returns {Promise<Record<string, number[]>>} the times of each target, by its name
  */
-async function timeBoth(targets, builds, runs) {
-  const app = await serveStatic(builds.app);
-  const floor = await serveStatic(builds.floor);
+async function timeAll(targets, builds, runs) {
+  const servers = await Promise.all(targets.map((target) => serveStatic(builds[target.name])));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
   });
   try {
-    /** @type {{ app: number[], floor: number[] }} */
-    const times = { app: [], floor: [] };
+    /** @type {Record<string, number[]>} */
+    const times = Object.fromEntries(targets.map((target) => [target.name, []]));
     for (let run = 0; run <= runs; run += 1) {
-      const appMs = await timeFirstContent(browser, app.origin, targets.app.probe);
-      const floorMs = await timeFirstContent(browser, floor.origin, targets.floor.probe);
-      if (run === 0) continue;
-      times.app.push(appMs);
-      times.floor.push(floorMs);
+      for (const [index, target] of targets.entries()) {
+        const ms = await timeFirstContent(browser, servers[index].origin, target.probe);
+        if (run > 0) times[target.name].push(ms);
+      }
     }
     return times;
   } finally {
     await browser.close();
-    await app.close();
-    await floor.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
-/** @param {Row} row */
-function formatted(row) {
+/**
+ * A measure as a row of the table: each target's value, then each one's ratio to the floor (the
+ * goal's), and with a before, the app's ratio to it.
+ * @param {Row} row
+ * @param {string[]} names the targets but the floor
+ */
+function formatted(row, names) {
   /** @param {number} value */
   const show = (value) =>
     row.unit === 'bytes' ? `${(value / 1e6).toFixed(3)} MB` : `${value.toFixed(0)} ms`;
-  const ratio = row.app / row.floor;
+  const { floor, app } = row.values;
+  const ratios = names.map((name) => `${(row.values[name] / floor).toFixed(2)}×`);
+  const change = 'before' in row.values ? [`${(app / row.values.before).toFixed(2)}×`] : [];
   return [
     row.label,
-    show(row.app),
-    show(row.floor),
-    `${ratio.toFixed(2)}×`,
+    ...names.map((name) => show(row.values[name])),
+    show(floor),
+    ...ratios,
     `≤ ${GOAL.toFixed(2)}×`,
-    ratio <= GOAL ? 'ok' : 'over',
+    app / floor <= GOAL ? 'ok' : 'over',
+    ...change,
   ];
 }
 
@@ -273,7 +299,7 @@ function printTable(rows) {
 }
 
 async function main() {
-  const { runs, sitePort } = readOptions();
+  const { runs, sitePort, before } = readOptions();
   findChromium(); // fail at once, with the way to install it, when there is no browser
   if (!existsSync(EXPO_CLI)) throw new Error(`${EXPO_CLI} is missing: run npm ci first`);
 
@@ -288,60 +314,79 @@ async function main() {
     const floorRoot = path.join(workDir, 'floor-project');
     await makeFloorProject(floorRoot);
     const [firstCategory] = trebsByCategory().keys();
-    const targets = {
-      // The first card is the header of the first category, a button that opens and closes.
-      app: {
-        name: 'app',
-        projectRoot: ROOT,
-        probe: { selector: '[aria-expanded]', text: firstCategory },
-      },
-      floor: {
-        name: 'floor',
-        projectRoot: floorRoot,
-        probe: { selector: '[data-testid="floor-text"]', text: '' },
-      },
-    };
+    // The first card is the header of the first category, a button that opens and closes.
+    const firstCard = { selector: '[aria-expanded]', text: firstCategory };
+    /** @type {Target[]} */
+    const targets = [{ name: 'app', projectRoot: ROOT, probe: firstCard }];
+    if (before !== undefined) {
+      const beforeRoot = path.join(workDir, 'before-project');
+      await makeBeforeProject(before, beforeRoot);
+      targets.push({ name: 'before', projectRoot: beforeRoot, probe: firstCard });
+    }
+    targets.push({
+      name: 'floor',
+      projectRoot: floorRoot,
+      probe: { selector: '[data-testid="floor-text"]', text: '' },
+    });
 
-    /** @type {Record<'app' | 'floor', Record<Platform, string>>} */
-    const builds = { app: { web: '', android: '' }, floor: { web: '', android: '' } };
+    /** @type {Record<Platform, Record<string, string>>} */
+    const builds = { web: {}, android: {} };
     for (const platform of /** @type {const} */ (['web', 'android'])) {
-      for (const name of /** @type {const} */ (['app', 'floor'])) {
-        builds[name][platform] = await exportBuild(targets[name], platform, workDir, site.origin);
+      for (const target of targets) {
+        builds[platform][target.name] = await exportBuild(target, platform, workDir, site.origin);
       }
     }
 
-    console.log(`timing ${runs} runs of each in Chromium, app and floor in turns…`);
-    const times = await timeBoth(targets, { app: builds.app.web, floor: builds.floor.web }, runs);
+    console.log(`timing ${runs} runs of each in Chromium, in turns…`);
+    const times = await timeAll(targets, builds.web, runs);
 
+    /**
+     * @param {(buildDir: string) => Promise<number>} measure
+     * @param {Platform} platform
+     */
+    const measured = async (measure, platform) =>
+      Object.fromEntries(
+        await Promise.all(
+          targets.map(async (target) => [
+            target.name,
+            await measure(builds[platform][target.name]),
+          ]),
+        ),
+      );
     /** @type {Row[]} */
     const rows = [
-      {
-        label: 'web JS',
-        app: await webScriptBytes(builds.app.web),
-        floor: await webScriptBytes(builds.floor.web),
-        unit: 'bytes',
-      },
-      {
-        label: 'Android .hbc',
-        app: await hbcBytes(builds.app.android),
-        floor: await hbcBytes(builds.floor.android),
-        unit: 'bytes',
-      },
+      { label: 'web JS', values: await measured(webScriptBytes, 'web'), unit: 'bytes' },
+      { label: 'Android .hbc', values: await measured(hbcBytes, 'android'), unit: 'bytes' },
       {
         label: `open → first card / text (median of ${runs})`,
-        app: median(times.app),
-        floor: median(times.floor),
+        values: Object.fromEntries(
+          Object.entries(times).map(([name, values]) => [name, median(values)]),
+        ),
         unit: 'ms',
       },
     ];
+    const names = targets.map((target) => target.name).filter((name) => name !== 'floor');
     console.log('');
-    printTable([['measure', 'app', 'floor', 'ratio', 'goal', ''], ...rows.map(formatted)]);
+    printTable([
+      [
+        'measure',
+        ...names,
+        'floor',
+        ...names.map((name) => `${name}/floor`),
+        'goal',
+        '',
+        ...(before === undefined ? [] : ['app/before']),
+      ],
+      ...rows.map((row) => formatted(row, names)),
+    ]);
     /** @param {number[]} values */
     const spread = (values) =>
       `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+    const spreads = Object.entries(times).map(([name, values]) => `${name} ${spread(values)}`);
     console.log(
-      `\nruns: app ${spread(times.app)}, floor ${spread(times.floor)}; Chromium ${PHONE.width}×` +
-        `${PHONE.height}, a fresh context (empty cache) per run, stand-in site ${site.origin}`,
+      `\nruns: ${spreads.join(', ')}; Chromium ${PHONE.width}×${PHONE.height}, a fresh ` +
+        `context (empty cache) per run, stand-in site ${site.origin}` +
+        (before === undefined ? '' : `; before: ${before}`),
     );
   } finally {
     await rm(workDir, { recursive: true, force: true });
