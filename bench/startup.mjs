@@ -6,6 +6,7 @@
 //   npm run bench:startup                        15 timed runs of each
 //   npm run bench:startup -- --runs 5 --site-port 18795
 //   npm run bench:startup -- --before main
+//   npm run bench:startup -- --breakdown         and where the app's bytes go beyond the floor's
 // It is a measurement, not a test: it exits 1 only when a build or a run fails.
 import { execFileSync, spawn } from 'node:child_process';
 import { createWriteStream, existsSync } from 'node:fs';
@@ -26,6 +27,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { shareByOwner } from './bundleShare.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { trebsByCategory } from '../site/catalogue.mjs';
@@ -57,6 +59,7 @@ function readOptions() {
       runs: { type: 'string', default: '15' },
       'site-port': { type: 'string', default: '18791' },
       before: { type: 'string' },
+      breakdown: { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -65,7 +68,7 @@ function readOptions() {
   if (!Number.isInteger(sitePort) || sitePort < 1 || sitePort > 65535) {
     throw new Error(`--site-port must be a port number`);
   }
-  return { runs, sitePort, before: values.before };
+  return { runs, sitePort, before: values.before, breakdown: values.breakdown };
 }
 
 /**
@@ -106,9 +109,10 @@ async function makeBeforeProject(ref, projectRoot) {
  * @param {Platform} platform
  * @param {string} workDir
  * @param {string} siteOrigin
+ * @param {boolean} sourceMaps whether the web build writes its source map too
  * @returns {Promise<string>} the output folder
  */
-async function exportBuild(target, platform, workDir, siteOrigin) {
+async function exportBuild(target, platform, workDir, siteOrigin, sourceMaps) {
   const outputDir = path.join(workDir, `${target.name}-${platform}`);
   const cacheDir = path.join(workDir, `cache-${target.name}-${platform}`);
   const logFile = path.join(workDir, `${target.name}-${platform}.log`);
@@ -118,7 +122,7 @@ async function exportBuild(target, platform, workDir, siteOrigin) {
   // A release build's Gradle task compiles the bundle with `hermesc -O -output-source-map`, which
   // moves the debug info (where each function stands in the source) into the map: a source map
   // asks Expo's hermesc for the same, so the bytecode weighed is the one that ships.
-  if (platform === 'android') args.push('--source-maps');
+  if (platform === 'android' || sourceMaps) args.push('--source-maps');
   const status = await new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: target.projectRoot,
@@ -157,6 +161,52 @@ async function webScriptBytes(buildDir) {
   let total = 0;
   for (const source of sources) total += (await stat(path.join(buildDir, source))).size;
   return total;
+}
+
+/**
+ * The bundle of a build and its source map: the web build's one script, or the Android build's
+ * bytecode.
+ * @param {string} buildDir
+ * @param {Platform} platform
+ */
+async function bundleWithMap(buildDir, platform) {
+  const folder = path.join(buildDir, '_expo', 'static', 'js', platform);
+  const suffix = platform === 'web' ? '.js' : '.hbc';
+  const bundles = (await readdir(folder)).filter((name) => name.endsWith(suffix));
+  if (bundles.length !== 1) throw new Error(`${folder} holds ${bundles.length} ${suffix} files`);
+  const bundle = path.join(folder, bundles[0]);
+  return { bundle, map: `${bundle}.map` };
+}
+
+/**
+ * Prints the owners (packages, and the app's folders) whose share of the bundle differs most
+ * between the app and the floor.
+ * @param {Platform} platform
+ * @param {Record<string, string>} builds build folders, by target name
+ * @param {Target[]} targets
+ */
+async function printBreakdown(platform, builds, targets) {
+  /** @type {Record<string, Map<string, number>>} */
+  const shares = {};
+  for (const target of targets) {
+    const { bundle, map } = await bundleWithMap(builds[target.name], platform);
+    shares[target.name] = await shareByOwner(bundle, map, target.projectRoot);
+  }
+  const owners = new Set(Object.values(shares).flatMap((share) => [...share.keys()]));
+  const beyond = (/** @type {string} */ owner) =>
+    (shares.app.get(owner) ?? 0) - (shares.floor.get(owner) ?? 0);
+  const rows = [...owners]
+    .filter((owner) => beyond(owner) !== 0)
+    .sort((a, b) => beyond(b) - beyond(a))
+    .slice(0, 16)
+    .map((owner) => [
+      owner,
+      ...targets.map((target) => `${((shares[target.name].get(owner) ?? 0) / 1e3).toFixed(1)}`),
+      `${(beyond(owner) / 1e3).toFixed(1)}`,
+    ]);
+  const unit = platform === 'web' ? 'web JS, thousand UTF-16 units' : 'Android .hbc, KB';
+  console.log(`\nwhere the app's ${unit} go beyond the floor's, from the source maps:`);
+  printTable([['owner', ...targets.map((target) => target.name), 'app − floor'], ...rows]);
 }
 
 /**
@@ -299,7 +349,7 @@ function printTable(rows) {
 }
 
 async function main() {
-  const { runs, sitePort, before } = readOptions();
+  const { runs, sitePort, before, breakdown } = readOptions();
   findChromium(); // fail at once, with the way to install it, when there is no browser
   if (!existsSync(EXPO_CLI)) throw new Error(`${EXPO_CLI} is missing: run npm ci first`);
 
@@ -333,7 +383,13 @@ async function main() {
     const builds = { web: {}, android: {} };
     for (const platform of /** @type {const} */ (['web', 'android'])) {
       for (const target of targets) {
-        builds[platform][target.name] = await exportBuild(target, platform, workDir, site.origin);
+        builds[platform][target.name] = await exportBuild(
+          target,
+          platform,
+          workDir,
+          site.origin,
+          breakdown,
+        );
       }
     }
 
@@ -388,6 +444,11 @@ async function main() {
         `context (empty cache) per run, stand-in site ${site.origin}` +
         (before === undefined ? '' : `; before: ${before}`),
     );
+    if (breakdown) {
+      for (const platform of /** @type {const} */ (['web', 'android'])) {
+        await printBreakdown(platform, builds[platform], targets);
+      }
+    }
   } finally {
     await rm(workDir, { recursive: true, force: true });
     await site.close();

@@ -86,7 +86,7 @@ async function paperModulesOf(entryFile, name) {
   const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'));
   const marker = `/node_modules/${paperMap.name}/`;
   return new Set(
-    map.sources.filter((source) => source.includes(marker)).map((s) => s.split(marker).pop()),
+    map.sources.flatMap((source) => (source.includes(marker) ? [source.split(marker)[1]] : [])),
   );
 }
 
