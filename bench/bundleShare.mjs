@@ -15,29 +15,27 @@ const { TraceMap, eachMapping } = require('@jridgewell/trace-mapping');
 export const UNMAPPED = '(not mapped)';
 
 /**
- * The package a source belongs to, or the app's folder it stands in.
+ * The package a source belongs to, or the project's folder it stands in (Expo names a project's
+ * files from the project's root, as /catalogue/load/json.ts).
  * @param {string | null} source
- * @param {string} projectRoot
  */
-function ownerOf(source, projectRoot) {
+function ownerOf(source) {
   if (source === null) return UNMAPPED;
   const inModules = source.lastIndexOf('node_modules/');
   if (inModules >= 0) {
     const [first, second] = source.slice(inModules + 'node_modules/'.length).split('/');
     return first.startsWith('@') ? `${first}/${second}` : first;
   }
-  const relative = source.startsWith(projectRoot) ? source.slice(projectRoot.length + 1) : source;
-  const folders = relative.split('/').slice(0, -1);
+  const folders = source.replace(/^\//, '').split('/').slice(0, -1);
   return `${folders.slice(0, 2).join('/') || '.'}/`;
 }
 
 /**
  * @param {string} generatedFile the bundle: JS text, or Hermes bytecode
  * @param {string} mapFile its source map
- * @param {string} projectRoot the project the bundle was built in
  * @returns {Promise<Map<string, number>>} the size of each owner's share
  */
-export async function shareByOwner(generatedFile, mapFile, projectRoot) {
+export async function shareByOwner(generatedFile, mapFile) {
   const bytecode = generatedFile.endsWith('.hbc');
   const generated = await readFile(generatedFile);
   const text = bytecode ? '' : generated.toString('utf8');
@@ -60,7 +58,7 @@ export async function shareByOwner(generatedFile, mapFile, projectRoot) {
   add(UNMAPPED, (starts[0]?.[0] ?? size) + size - (starts.at(-1)?.[0] ?? size));
   for (let index = 0; index + 1 < starts.length; index += 1) {
     const [start, source] = starts[index];
-    add(ownerOf(source, projectRoot), starts[index + 1][0] - start);
+    add(ownerOf(source), starts[index + 1][0] - start);
   }
   return shares;
 }

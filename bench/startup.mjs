@@ -190,7 +190,7 @@ async function printBreakdown(platform, builds, targets) {
   const shares = {};
   for (const target of targets) {
     const { bundle, map } = await bundleWithMap(builds[target.name], platform);
-    shares[target.name] = await shareByOwner(bundle, map, target.projectRoot);
+    shares[target.name] = await shareByOwner(bundle, map);
   }
   const owners = new Set(Object.values(shares).flatMap((share) => [...share.keys()]));
   const beyond = (/** @type {string} */ owner) =>
