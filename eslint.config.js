@@ -51,25 +51,6 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: ONE_WAY }] },
   },
   {
-    // Paper's index names every one of its components, and Metro would bundle them all: the app
-    // takes Paper's parts from the kit, which requires each from its own module.
-    files: ['{app,catalogue,pages,ui,text,config}/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native-paper',
-              message: "Take Paper's parts from ui/paper, which keeps the rest out of the bundle.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // Node programs beside the app: the stand-in site, the browser tests, the build scripts and
     // the benchmarks.
     files: ['site/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', 'build-checks/**'],

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
 
 import { TrebsListPage } from '../catalogue/TrebsListPage';
 import { SchedulePage } from '../pages/SchedulePage';
 import { MaterialIcon, type IconRef } from '../ui/MaterialIcon';
-import { BottomNavigation } from '../ui/paper';
 import { colours } from '../ui/theme';
 
 type TabParamList = { Trebs: undefined; Schedule: undefined };

@@ -1,10 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { PaperProvider, type ProviderProps } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
 import { RootStack } from './RootStack';
-import { PaperProvider, type ProviderProps } from '../ui/paper';
 import { navigationTheme, paperTheme } from '../ui/theme';
 
 export const APP_TITLE = 'Ливарда';

@@ -1,11 +1,14 @@
 // Measures what the app costs at start-up against a floor app (bench/floor: the same frame of
 // safe areas, Paper, a stack and Paper's tab bar around one text, with the same packages), in one
 // run: the web JS, the Android bytecode, and the time from opening the page in Chromium to the
-// app's first category card and to the floor's text.
+// app's first category card and to the floor's text. With --before, the app as a commit had it
+// is built and timed in the same run, for a change's before and after.
 //   npm run bench:startup                        15 timed runs of each
 //   npm run bench:startup -- --runs 5 --site-port 18795
+//   npm run bench:startup -- --before main
+//   npm run bench:startup -- --breakdown         and where the app's bytes go beyond the floor's
 // It is a measurement, not a test: it exits 1 only when a build or a run fails.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createWriteStream, existsSync } from 'node:fs';
 import {
   cp,
@@ -24,6 +27,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { shareByOwner } from './bundleShare.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { trebsByCategory } from '../site/catalogue.mjs';
@@ -45,7 +49,8 @@ const FIRST_CONTENT_TIMEOUT_MS = 30_000;
  * @typedef {{ name: string, projectRoot: string, probe: Probe }} Target
  * @typedef {{ selector: string, text: string }} Probe
  *   the first content: an element matching `selector` whose text contains `text`
- * @typedef {{ label: string, app: number, floor: number, unit: 'bytes' | 'ms' }} Row
+ * @typedef {{ label: string, values: Record<string, number>, unit: 'bytes' | 'ms' }} Row
+ *   a measure of each target, by the target's name
  */
 
 function readOptions() {
@@ -53,6 +58,8 @@ function readOptions() {
     options: {
       runs: { type: 'string', default: '15' },
       'site-port': { type: 'string', default: '18791' },
+      before: { type: 'string' },
+      breakdown: { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -61,7 +68,7 @@ function readOptions() {
   if (!Number.isInteger(sitePort) || sitePort < 1 || sitePort > 65535) {
     throw new Error(`--site-port must be a port number`);
   }
-  return { runs, sitePort };
+  return { runs, sitePort, before: values.before, breakdown: values.breakdown };
 }
 
 /**
@@ -78,6 +85,22 @@ async function makeFloorProject(projectRoot) {
 }
 
 /**
+ * Writes the app's files as a commit holds them into a scratch project that links the app's
+ * node_modules, as the floor does.
+ * @param {string} ref
+ * @param {string} projectRoot
+ */
+async function makeBeforeProject(ref, projectRoot) {
+  await mkdir(projectRoot);
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], {
+    cwd: ROOT,
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', projectRoot], { input: archive });
+  await symlink(path.join(ROOT, 'node_modules'), path.join(projectRoot, 'node_modules'), 'dir');
+}
+
+/**
  * Exports one target for one platform. Metro keeps its cache under the system's temporary
  * folder, shared by every build on the machine: each build gets a fresh one of its own, so it
  * starts cold and reads nothing that another build (of the other target, or of another checkout)
@@ -86,9 +109,10 @@ async function makeFloorProject(projectRoot) {
  * @param {Platform} platform
  * @param {string} workDir
  * @param {string} siteOrigin
+ * @param {boolean} sourceMaps whether the web build writes its source map too
  * @returns {Promise<string>} the output folder
  */
-async function exportBuild(target, platform, workDir, siteOrigin) {
+async function exportBuild(target, platform, workDir, siteOrigin, sourceMaps) {
   const outputDir = path.join(workDir, `${target.name}-${platform}`);
   const cacheDir = path.join(workDir, `cache-${target.name}-${platform}`);
   const logFile = path.join(workDir, `${target.name}-${platform}.log`);
@@ -98,7 +122,7 @@ async function exportBuild(target, platform, workDir, siteOrigin) {
   // A release build's Gradle task compiles the bundle with `hermesc -O -output-source-map`, which
   // moves the debug info (where each function stands in the source) into the map: a source map
   // asks Expo's hermesc for the same, so the bytecode weighed is the one that ships.
-  if (platform === 'android') args.push('--source-maps');
+  if (platform === 'android' || sourceMaps) args.push('--source-maps');
   const status = await new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: target.projectRoot,
@@ -137,6 +161,52 @@ async function webScriptBytes(buildDir) {
   let total = 0;
   for (const source of sources) total += (await stat(path.join(buildDir, source))).size;
   return total;
+}
+
+/**
+ * The bundle of a build and its source map: the web build's one script, or the Android build's
+ * bytecode.
+ * @param {string} buildDir
+ * @param {Platform} platform
+ */
+async function bundleWithMap(buildDir, platform) {
+  const folder = path.join(buildDir, '_expo', 'static', 'js', platform);
+  const suffix = platform === 'web' ? '.js' : '.hbc';
+  const bundles = (await readdir(folder)).filter((name) => name.endsWith(suffix));
+  if (bundles.length !== 1) throw new Error(`${folder} holds ${bundles.length} ${suffix} files`);
+  const bundle = path.join(folder, bundles[0]);
+  return { bundle, map: `${bundle}.map` };
+}
+
+/**
+ * Prints the owners (packages, and the app's folders) whose share of the bundle differs most
+ * between the app and the floor.
+ * @param {Platform} platform
+ * @param {Record<string, string>} builds build folders, by target name
+ * @param {Target[]} targets
+ */
+async function printBreakdown(platform, builds, targets) {
+  /** @type {Record<string, Map<string, number>>} */
+  const shares = {};
+  for (const target of targets) {
+    const { bundle, map } = await bundleWithMap(builds[target.name], platform);
+    shares[target.name] = await shareByOwner(bundle, map);
+  }
+  const owners = new Set(Object.values(shares).flatMap((share) => [...share.keys()]));
+  const beyond = (/** @type {string} */ owner) =>
+    (shares.app.get(owner) ?? 0) - (shares.floor.get(owner) ?? 0);
+  const rows = [...owners]
+    .filter((owner) => beyond(owner) !== 0)
+    .sort((a, b) => beyond(b) - beyond(a))
+    .slice(0, 16)
+    .map((owner) => [
+      owner,
+      ...targets.map((target) => `${((shares[target.name].get(owner) ?? 0) / 1e3).toFixed(1)}`),
+      `${(beyond(owner) / 1e3).toFixed(1)}`,
+    ]);
+  const unit = platform === 'web' ? 'web JS, thousand UTF-16 units' : 'Android .hbc, KB';
+  console.log(`\nwhere the app's ${unit} go beyond the floor's, from the source maps:`);
+  printTable([['owner', ...targets.map((target) => target.name), 'app − floor'], ...rows]);
 }
 
 /**
@@ -212,50 +282,56 @@ function median(values) {
 }
 
 /**
- * Times both web builds in turns, app then floor, after one untimed turn that takes the
+ * Times the web builds in turns, in the order given, after one untimed turn that takes the
  * browser's own warming up.
- * @param {{ app: Target, floor: Target }} targets
- * @param {{ app: string, floor: string }} builds web build folders
+ * @param {Target[]} targets
+ * @param {Record<string, string>} builds web build folders, by target name
  * @param {number} runs
+ * @returns {Promise<Record<string, number[]>>} the times of each target, by its name
  */
-async function timeBoth(targets, builds, runs) {
-  const app = await serveStatic(builds.app);
-  const floor = await serveStatic(builds.floor);
+async function timeAll(targets, builds, runs) {
+  const servers = await Promise.all(targets.map((target) => serveStatic(builds[target.name])));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
   });
   try {
-    /** @type {{ app: number[], floor: number[] }} */
-    const times = { app: [], floor: [] };
+    /** @type {Record<string, number[]>} */
+    const times = Object.fromEntries(targets.map((target) => [target.name, []]));
     for (let run = 0; run <= runs; run += 1) {
-      const appMs = await timeFirstContent(browser, app.origin, targets.app.probe);
-      const floorMs = await timeFirstContent(browser, floor.origin, targets.floor.probe);
-      if (run === 0) continue;
-      times.app.push(appMs);
-      times.floor.push(floorMs);
+      for (const [index, target] of targets.entries()) {
+        const ms = await timeFirstContent(browser, servers[index].origin, target.probe);
+        if (run > 0) times[target.name].push(ms);
+      }
     }
     return times;
   } finally {
     await browser.close();
-    await app.close();
-    await floor.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
-/** @param {Row} row */
-function formatted(row) {
+/**
+ * A measure as a row of the table: each target's value, then each one's ratio to the floor (the
+ * goal's), and with a before, the app's ratio to it.
+ * @param {Row} row
+ * @param {string[]} names the targets but the floor
+ */
+function formatted(row, names) {
   /** @param {number} value */
   const show = (value) =>
     row.unit === 'bytes' ? `${(value / 1e6).toFixed(3)} MB` : `${value.toFixed(0)} ms`;
-  const ratio = row.app / row.floor;
+  const { floor, app } = row.values;
+  const ratios = names.map((name) => `${(row.values[name] / floor).toFixed(2)}×`);
+  const change = 'before' in row.values ? [`${(app / row.values.before).toFixed(2)}×`] : [];
   return [
     row.label,
-    show(row.app),
-    show(row.floor),
-    `${ratio.toFixed(2)}×`,
+    ...names.map((name) => show(row.values[name])),
+    show(floor),
+    ...ratios,
     `≤ ${GOAL.toFixed(2)}×`,
-    ratio <= GOAL ? 'ok' : 'over',
+    app / floor <= GOAL ? 'ok' : 'over',
+    ...change,
   ];
 }
 
@@ -273,7 +349,7 @@ function printTable(rows) {
 }
 
 async function main() {
-  const { runs, sitePort } = readOptions();
+  const { runs, sitePort, before, breakdown } = readOptions();
   findChromium(); // fail at once, with the way to install it, when there is no browser
   if (!existsSync(EXPO_CLI)) throw new Error(`${EXPO_CLI} is missing: run npm ci first`);
 
@@ -288,61 +364,91 @@ async function main() {
     const floorRoot = path.join(workDir, 'floor-project');
     await makeFloorProject(floorRoot);
     const [firstCategory] = trebsByCategory().keys();
-    const targets = {
-      // The first card is the header of the first category, a button that opens and closes.
-      app: {
-        name: 'app',
-        projectRoot: ROOT,
-        probe: { selector: '[aria-expanded]', text: firstCategory },
-      },
-      floor: {
-        name: 'floor',
-        projectRoot: floorRoot,
-        probe: { selector: '[data-testid="floor-text"]', text: '' },
-      },
-    };
+    // The first card is the header of the first category, a button that opens and closes.
+    const firstCard = { selector: '[aria-expanded]', text: firstCategory };
+    /** @type {Target[]} */
+    const targets = [{ name: 'app', projectRoot: ROOT, probe: firstCard }];
+    if (before !== undefined) {
+      const beforeRoot = path.join(workDir, 'before-project');
+      await makeBeforeProject(before, beforeRoot);
+      targets.push({ name: 'before', projectRoot: beforeRoot, probe: firstCard });
+    }
+    targets.push({
+      name: 'floor',
+      projectRoot: floorRoot,
+      probe: { selector: '[data-testid="floor-text"]', text: '' },
+    });
 
-    /** @type {Record<'app' | 'floor', Record<Platform, string>>} */
-    const builds = { app: { web: '', android: '' }, floor: { web: '', android: '' } };
+    /** @type {Record<Platform, Record<string, string>>} */
+    const builds = { web: {}, android: {} };
     for (const platform of /** @type {const} */ (['web', 'android'])) {
-      for (const name of /** @type {const} */ (['app', 'floor'])) {
-        builds[name][platform] = await exportBuild(targets[name], platform, workDir, site.origin);
+      for (const target of targets) {
+        builds[platform][target.name] = await exportBuild(
+          target,
+          platform,
+          workDir,
+          site.origin,
+          breakdown,
+        );
       }
     }
 
-    console.log(`timing ${runs} runs of each in Chromium, app and floor in turns…`);
-    const times = await timeBoth(targets, { app: builds.app.web, floor: builds.floor.web }, runs);
+    console.log(`timing ${runs} runs of each in Chromium, in turns…`);
+    const times = await timeAll(targets, builds.web, runs);
 
+    /**
+     * @param {(buildDir: string) => Promise<number>} measure
+     * @param {Platform} platform
+     */
+    const measured = async (measure, platform) =>
+      Object.fromEntries(
+        await Promise.all(
+          targets.map(async (target) => [
+            target.name,
+            await measure(builds[platform][target.name]),
+          ]),
+        ),
+      );
     /** @type {Row[]} */
     const rows = [
-      {
-        label: 'web JS',
-        app: await webScriptBytes(builds.app.web),
-        floor: await webScriptBytes(builds.floor.web),
-        unit: 'bytes',
-      },
-      {
-        label: 'Android .hbc',
-        app: await hbcBytes(builds.app.android),
-        floor: await hbcBytes(builds.floor.android),
-        unit: 'bytes',
-      },
+      { label: 'web JS', values: await measured(webScriptBytes, 'web'), unit: 'bytes' },
+      { label: 'Android .hbc', values: await measured(hbcBytes, 'android'), unit: 'bytes' },
       {
         label: `open → first card / text (median of ${runs})`,
-        app: median(times.app),
-        floor: median(times.floor),
+        values: Object.fromEntries(
+          Object.entries(times).map(([name, values]) => [name, median(values)]),
+        ),
         unit: 'ms',
       },
     ];
+    const names = targets.map((target) => target.name).filter((name) => name !== 'floor');
     console.log('');
-    printTable([['measure', 'app', 'floor', 'ratio', 'goal', ''], ...rows.map(formatted)]);
+    printTable([
+      [
+        'measure',
+        ...names,
+        'floor',
+        ...names.map((name) => `${name}/floor`),
+        'goal',
+        '',
+        ...(before === undefined ? [] : ['app/before']),
+      ],
+      ...rows.map((row) => formatted(row, names)),
+    ]);
     /** @param {number[]} values */
     const spread = (values) =>
       `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+    const spreads = Object.entries(times).map(([name, values]) => `${name} ${spread(values)}`);
     console.log(
-      `\nruns: app ${spread(times.app)}, floor ${spread(times.floor)}; Chromium ${PHONE.width}×` +
-        `${PHONE.height}, a fresh context (empty cache) per run, stand-in site ${site.origin}`,
+      `\nruns: ${spreads.join(', ')}; Chromium ${PHONE.width}×${PHONE.height}, a fresh ` +
+        `context (empty cache) per run, stand-in site ${site.origin}` +
+        (before === undefined ? '' : `; before: ${before}`),
     );
+    if (breakdown) {
+      for (const platform of /** @type {const} */ (['web', 'android'])) {
+        await printBreakdown(platform, builds[platform], targets);
+      }
+    }
   } finally {
     await rm(workDir, { recursive: true, force: true });
     await site.close();

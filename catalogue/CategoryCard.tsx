@@ -1,9 +1,9 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Badge, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { getCategoryIcon } from './icons';
 import { MaterialIcon } from '../ui/MaterialIcon';
-import { Badge, Surface, Text, TouchableRipple } from '../ui/paper';
 import { colours } from '../ui/theme';
 import type { TrebCategory } from './load/Treb';
 import { pluralFormAfter } from './russianPlural';

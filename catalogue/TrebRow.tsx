@@ -1,11 +1,11 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { getTrebIcon } from './icons';
 import { priceText } from './priceText';
 import { spokenPrice } from './spokenPrice';
 import { MaterialIcon } from '../ui/MaterialIcon';
-import { Text, TouchableRipple } from '../ui/paper';
 import { colours, paperTheme } from '../ui/theme';
 import type { Treb } from './load/Treb';
 

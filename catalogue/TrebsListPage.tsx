@@ -2,13 +2,13 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
 import { FailureView } from './FailureView';
 import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
 import { LiveStatus } from '../ui/LiveStatus';
-import { ActivityIndicator, Text } from '../ui/paper';
 import { colours } from '../ui/theme';
 import { useSidePadding } from '../ui/useSidePadding';
 import type { LoadState } from './load/catalogueLoad';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { ActivityIndicator } from '../ui/paper';
 import { colours } from '../ui/theme';
 
 /**

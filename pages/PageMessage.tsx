@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcon } from '../ui/MaterialIcon';
-import { Button, Text } from '../ui/paper';
 import { colours } from '../ui/theme';
 import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useFocusOnArrival } from '../ui/useFocusOnArrival';

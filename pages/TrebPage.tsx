@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View, type Text } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageMessage } from './PageMessage';
@@ -9,7 +10,6 @@ import { SiteWebView } from './SiteWebView';
 import { webAddressOf } from './webAddress';
 import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
 import { MaterialIcon } from '../ui/MaterialIcon';
-import { Appbar } from '../ui/paper';
 import { colours } from '../ui/theme';
 import { TopBar, TopBarTitle } from '../ui/TopBar';
 import { TOUCH_TARGET } from '../ui/touchTarget';

@@ -2,8 +2,14 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
+import {
+  adaptNavigationTheme,
+  // Paper's default theme is its Material 3 light theme. Its own name, MD3LightTheme, is not in
+  // the map of Paper's Babel plugin, and would bring Paper's whole index into the bundle.
+  DefaultTheme as PaperDefaultTheme,
+  type MD3Theme,
+} from 'react-native-paper';
 
-import { adaptNavigationTheme, MD3LightTheme, type MD3Theme } from './paper';
 import { blue800, pageBackground } from '../config/brandColours';
 
 /** The Material colours the app draws with; screens name them by their roles below. */
@@ -50,8 +56,8 @@ export const colours = {
 
 /** The one theme of the app: Material 3 baseline light, with our page background. */
 export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, background: colours.pageBackground },
+  ...PaperDefaultTheme,
+  colors: { ...PaperDefaultTheme.colors, background: colours.pageBackground },
 };
 
 const { LightTheme } = adaptNavigationTheme({

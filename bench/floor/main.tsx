@@ -1,10 +1,12 @@
 // The floor of the start-up bench: the app's frame (safe areas, Paper's light theme, a stack with
-// a tab screen drawn by Paper's tab bar) around one text, built from the app's own node_modules.
+// a tab screen drawn by Paper's tab bar) around one text, built from the app's own node_modules,
+// with Paper's parts taken through Paper's Babel plugin as the app takes them.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { BottomNavigation, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+// DefaultTheme is Paper's Material 3 light theme, by a name that Paper's Babel plugin maps.
+import { BottomNavigation, DefaultTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Stack = createNativeStackNavigator();
@@ -49,7 +51,7 @@ function TabsScreen() {
 function FloorApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
+      <PaperProvider theme={DefaultTheme}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Tabs" component={TabsScreen} />
