@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 
 /** @param {string} text */
-function parsePort(text) {
+export function parsePort(text) {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`Неверный порт «${text}»: нужно целое число от 0 до 65535`);
