@@ -2,7 +2,7 @@
 # Installs the npm packages when package-lock.json has changed since they were last installed
 # (or never were): node_modules then holds exactly what the lock file names.
 set -euo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
 # Once per lock file: CI's checks and the test command both set up, and npm ci would otherwise
 # wipe and reinstall node_modules each time.
 stamp=node_modules/.installed-from-lock

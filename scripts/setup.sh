@@ -72,4 +72,4 @@ if [ ${#packages[@]} -gt 0 ]; then
   apt_get update
   apt_get install -y "${packages[@]}"
 fi
-bash scripts/install-packages.sh
+source scripts/install-packages.sh

@@ -11,41 +11,48 @@ import { parseArgs } from 'node:util';
 import { parsePort } from '../site/cli-options.mjs';
 import { startSite } from '../site/server.mjs';
 
-const { values } = parseArgs({
-  options: {
-    scenario: { type: 'string' },
-    'site-port': { type: 'string' },
-    host: { type: 'string' },
-    'metro-port': { type: 'string' },
-  },
-});
-const env = process.env;
-const sitePort = values['site-port'] ?? env.SITE_PORT;
-const metroPort = parsePort(values['metro-port'] ?? env.RCT_METRO_PORT ?? '8081');
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      scenario: { type: 'string' },
+      'site-port': { type: 'string' },
+      host: { type: 'string' },
+      'metro-port': { type: 'string' },
+    },
+  });
+  const env = process.env;
+  const sitePort = values['site-port'] ?? env.SITE_PORT;
+  const metroPort = parsePort(values['metro-port'] ?? env.RCT_METRO_PORT ?? '8081');
 
-const site = await startSite({
-  quiet: true,
-  scenario: values.scenario ?? env.SITE_SCENARIO ?? 'ok',
-  host: values.host ?? env.SITE_HOST ?? '127.0.0.1',
-  ...(sitePort ? { port: parsePort(sitePort) } : {}),
-});
-console.log(`Сайт монастыря (заглушка): ${site.origin}`);
-console.log(
-  `Приложение: http://localhost:${metroPort} (откройте в браузере; Ctrl+C останавливает всё)`,
-);
+  const site = await startSite({
+    quiet: true,
+    scenario: values.scenario ?? env.SITE_SCENARIO ?? 'ok',
+    host: values.host ?? env.SITE_HOST ?? '127.0.0.1',
+    ...(sitePort ? { port: parsePort(sitePort) } : {}),
+  });
+  console.log(`Сайт монастыря (заглушка): ${site.origin}`);
+  console.log(
+    `Приложение: http://localhost:${metroPort} (откройте в браузере; Ctrl+C останавливает всё)`,
+  );
 
-const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(metroPort)], {
-  stdio: 'inherit',
-  env: { ...env, EXPO_PUBLIC_SITE_ORIGIN: site.origin },
-});
+  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(metroPort)], {
+    stdio: 'inherit',
+    env: { ...env, EXPO_PUBLIC_SITE_ORIGIN: site.origin },
+  });
 
-async function stop() {
-  expo.kill('SIGINT');
-  await site.close();
+  async function stop() {
+    expo.kill('SIGINT');
+    await site.close();
+  }
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  expo.on('exit', async (code) => {
+    await site.close();
+    process.exit(code ?? 0);
+  });
 }
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
-expo.on('exit', async (code) => {
-  await site.close();
-  process.exit(code ?? 0);
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exitCode = 1;
 });
