@@ -1,6 +1,7 @@
 // The whole test suite: component and unit tests in Jest, the checks of what the Android and web
 // builds are made of, then the browser tests in Chromium. Every part runs, whatever the one before
-// it did; the last line counts the tests that passed and failed over all three.
+// it did; the last line counts the tests that passed and failed over all three. Its arguments go
+// to Jest (such as --maxWorkers=4 on a shared machine).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -46,7 +47,14 @@ function readTap(text) {
 const parts = [
   {
     name: 'Jest',
-    command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestReport}`],
+    command: [
+      'npx',
+      'jest',
+      '--ci',
+      '--json',
+      `--outputFile=${jestReport}`,
+      ...process.argv.slice(2),
+    ],
     env: {},
     result: () => counts(jestReport, readJest),
   },
