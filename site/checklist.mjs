@@ -6,7 +6,7 @@
 import { Buffer } from 'node:buffer';
 
 import { renderPage } from './html.mjs';
-import { redirect, send } from './responses.mjs';
+import { redirect, send, sendHtml } from './responses.mjs';
 
 /**
  * @typedef {import('./responses.mjs').Response} Response
@@ -30,7 +30,7 @@ const BANK_FALLBACK_PATH = `${CHECKLIST_PREFIX}bank-ne-ustanovlen`;
 // An app that no phone has: its links play a bank whose app is missing.
 const MISSING_APP = 'ru.livarda.net.takogo.prilozheniya';
 
-// One page with the text "Проверка", as small as a valid PDF is.
+// A blank page, as small as a valid PDF is.
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n' +
     '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
@@ -138,20 +138,14 @@ export const checklistRoutes = new Map([
   [
     NEW_WINDOW_PATH,
     (res) =>
-      send(
-        res,
-        200,
-        'text/html; charset=utf-8',
-        plainPage('Новое окно', '<p>Страница из ссылки на новое окно.</p>'),
-      ),
+      sendHtml(res, 200, plainPage('Новое окно', '<p>Страница из ссылки на новое окно.</p>')),
   ],
   [
     BANK_FALLBACK_PATH,
     (res) =>
-      send(
+      sendHtml(
         res,
         200,
-        'text/html; charset=utf-8',
         plainPage(
           'Запасная страница банка',
           '<p>Приложения банка нет: открыта его запасная страница.</p>',
