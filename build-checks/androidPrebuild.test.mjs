@@ -10,6 +10,8 @@ import { after, before, describe, it } from 'node:test';
 import { PROJECT_ROOT, prebuildCopy } from './expo.mjs';
 import { LOOPBACK_HOSTS } from '../config/site.js';
 
+const MACHINE_ADDRESS = '192.168.1.23';
+
 // Expo's own reader of the files it generates.
 const { XML } = createRequire(import.meta.url)('expo/config-plugins');
 
@@ -93,9 +95,18 @@ function* elements(tag, node) {
 
 // The two projects are generated side by side.
 describe('expo prebuild for Android', { concurrency: true }, () => {
-  for (const [name, siteOrigin] of /** @type {[string, string | undefined][]} */ ([
-    ['the monastery site over https', 'https://monastery.example'],
-    ['the local stand-in site', undefined],
+  for (const [
+    name,
+    siteOrigin,
+    debugCleartextHosts,
+  ] of /** @type {[string, string | undefined, string[]][]} */ ([
+    ['the monastery site over https', 'https://monastery.example', LOOPBACK_HOSTS],
+    ['the local stand-in site', undefined, LOOPBACK_HOSTS],
+    [
+      'the stand-in site at the machine address',
+      `http://${MACHINE_ADDRESS}:18733`,
+      [...LOOPBACK_HOSTS, MACHINE_ADDRESS],
+    ],
   ])) {
     describe(`the Android project for ${name}`, () => {
       let copy = '';
@@ -145,7 +156,7 @@ describe('expo prebuild for Android', { concurrency: true }, () => {
       });
 
       for (const sourceSet of DEVELOPMENT_SOURCE_SETS) {
-        it(`permits cleartext traffic to the loopback hosts alone in ${sourceSet}`, async () => {
+        it(`permits cleartext traffic to the loopback hosts and the site's own alone in ${sourceSet}`, async () => {
           const config = await readXml(src(sourceSet, 'res', 'xml', 'network_security_config.xml'));
           const root = config['network-security-config'];
           assert.equal(root['base-config'][0].$.cleartextTrafficPermitted, 'false');
@@ -155,7 +166,7 @@ describe('expo prebuild for Android', { concurrency: true }, () => {
             .map((domain) => ({ host: domain._, includeSubdomains: domain.$.includeSubdomains }));
           assert.deepEqual(
             cleartext,
-            LOOPBACK_HOSTS.map((host) => ({ host, includeSubdomains: 'false' })),
+            debugCleartextHosts.map((host) => ({ host, includeSubdomains: 'false' })),
           );
         });
       }

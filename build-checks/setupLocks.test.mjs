@@ -46,10 +46,9 @@ function makeWorld() {
   const project = path.join(world, 'project');
   mkdirSync(path.join(project, 'scripts'), { recursive: true });
   mkdirSync(path.join(project, 'node_modules'));
-  copyFileSync(
-    path.join(PROJECT_ROOT, 'scripts', 'setup.sh'),
-    path.join(project, 'scripts', 'setup.sh'),
-  );
+  for (const script of ['setup.sh', 'install-packages.sh']) {
+    copyFileSync(path.join(PROJECT_ROOT, 'scripts', script), path.join(project, 'scripts', script));
+  }
   writeFileSync(path.join(project, 'package-lock.json'), '{}\n');
   const lockSum = createHash('sha256').update('{}\n').digest('hex');
   writeFileSync(path.join(project, 'node_modules', '.installed-from-lock'), `${lockSum}\n`);

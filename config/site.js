@@ -14,6 +14,27 @@ const DEFAULT_SITE_ORIGIN = 'http://127.0.0.1:18733';
  */
 const LOOPBACK_HOSTS = Object.freeze(['localhost', '127.0.0.1', '10.0.2.2']);
 
+const OCTET = /^(?:0|[1-9]\d{0,2})$/;
+
+/**
+ * Whether `host` is an IPv4 address of a private network (10/8, 172.16/12, 192.168/16), written
+ * plainly: the address of the machine that runs the stand-in site, for a phone on the same
+ * network. A debug build for it may reach that host over plain HTTP, and no other; a release never.
+ * @param {string} host
+ */
+function isPrivateNetworkAddress(host) {
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((part) => OCTET.test(part) && Number(part) <= 255)) {
+    return false;
+  }
+  const [first, second] = parts.map(Number);
+  return (
+    first === 10 ||
+    (first === 172 && second >= 16 && second <= 31) ||
+    (first === 192 && second === 168)
+  );
+}
+
 /** The site's catalogue of trebs, a JSON document. */
 const CATALOGUE_PATH = '/api/get_trebs.php';
 
@@ -36,13 +57,16 @@ function checkSiteOrigin(value) {
   const port = match?.[3];
   const portIsValid = port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
   const schemeIsAllowed =
-    scheme === 'https' || (scheme === 'http' && LOOPBACK_HOSTS.includes(host ?? ''));
+    scheme === 'https' ||
+    (scheme === 'http' &&
+      (LOOPBACK_HOSTS.includes(host ?? '') || isPrivateNetworkAddress(host ?? '')));
   if (!match || !portIsValid || !schemeIsAllowed) {
     throw new Error(
       'EXPO_PUBLIC_SITE_ORIGIN must hold the origin of the monastery site: https://, a host name ' +
         'and an optional port, with no path, query or trailing slash (for example ' +
         'https://example.org); plain http:// is accepted only for ' +
-        `${LOOPBACK_HOSTS.slice(0, -1).join(', ')} and ${LOOPBACK_HOSTS.at(-1)}. ` +
+        `${LOOPBACK_HOSTS.join(', ')} and a private network's IPv4 address (10.…, ` +
+        '172.16.… to 172.31.…, 192.168.…), for the stand-in site. ' +
         `Found: ${JSON.stringify(value)}`,
     );
   }
@@ -56,6 +80,18 @@ function checkSiteOrigin(value) {
  */
 function resolveSiteOrigin(value) {
   return checkSiteOrigin(value ?? DEFAULT_SITE_ORIGIN);
+}
+
+/**
+ * The hosts a development build may reach over plain HTTP, when built for `origin`: the loopback
+ * hosts and, for the stand-in site at the machine's address, that address.
+ * @param {string} origin a checked origin
+ * @returns {readonly string[]}
+ */
+function cleartextHostsFor(origin) {
+  const { protocol, hostname } = new URL(origin);
+  if (protocol !== 'http:' || LOOPBACK_HOSTS.includes(hostname)) return LOOPBACK_HOSTS;
+  return [...LOOPBACK_HOSTS, hostname];
 }
 
 /**
@@ -120,6 +156,7 @@ module.exports = {
   LOOPBACK_HOSTS,
   SCHEDULE_PATH,
   checkSiteOrigin,
+  cleartextHostsFor,
   resolveBuildSiteOrigin,
   resolveSiteOrigin,
 };

@@ -1,7 +1,9 @@
 import {
   CATALOGUE_PATH,
   checkSiteOrigin,
+  cleartextHostsFor,
   DEFAULT_SITE_ORIGIN,
+  LOOPBACK_HOSTS,
   resolveBuildSiteOrigin,
   resolveSiteOrigin,
   SCHEDULE_PATH,
@@ -28,6 +30,12 @@ describe('checkSiteOrigin', () => {
     ['http://localhost:8081', 'http://localhost:8081'],
     ['http://127.0.0.1:18733', 'http://127.0.0.1:18733'],
     ['http://10.0.2.2', 'http://10.0.2.2'],
+    ['http://10.0.0.0:18733', 'http://10.0.0.0:18733'],
+    ['http://10.255.255.255', 'http://10.255.255.255'],
+    ['http://172.16.0.1:18733', 'http://172.16.0.1:18733'],
+    ['http://172.31.255.254', 'http://172.31.255.254'],
+    ['http://192.168.1.23:18733', 'http://192.168.1.23:18733'],
+    ['http://192.168.0.0', 'http://192.168.0.0'],
     ['https://example.org:1', 'https://example.org:1'],
     ['https://example.org:65535', 'https://example.org:65535'],
   ])('accepts %s', (value, origin) => {
@@ -49,12 +57,40 @@ describe('checkSiteOrigin', () => {
     ['a port out of range', 'https://example.org:70000'],
     ['the empty text', ''],
     ['a look-alike loopback host', 'http://127.0.0.1.example.org'],
+    ['plain http to a public address', 'http://8.8.8.8'],
+    ['plain http to loopback beyond the three', 'http://127.0.0.2'],
+    ['plain http to the address just below 172.16/12', 'http://172.15.255.255'],
+    ['plain http to the address just above 172.16/12', 'http://172.32.0.0'],
+    ['plain http to the address just above 192.168/16', 'http://192.169.0.1'],
+    ['plain http to the address just below 192.168/16', 'http://192.167.255.255'],
+    ['plain http to an address that 10/8 only begins', 'http://100.64.0.1'],
+    ['plain http to a private address with a part over 255', 'http://192.168.1.256'],
+    ['plain http to a private address with a leading zero', 'http://192.168.01.2'],
+    ['plain http to a private address of three parts', 'http://192.168.1'],
+    ['plain http to a private address of five parts', 'http://10.1.2.3.4'],
+    ['plain http to a name that begins as a private address', 'http://192.168.1.23.example.org'],
   ])('refuses %s, naming the variable', (_, value) => {
     expect(() => checkSiteOrigin(value)).toThrow(/^EXPO_PUBLIC_SITE_ORIGIN must hold .*Found: /);
   });
 
   it('falls back to the local stand-in site when the variable is not set', () => {
     expect(resolveSiteOrigin(undefined)).toBe(DEFAULT_SITE_ORIGIN);
+  });
+});
+
+describe('cleartextHostsFor', () => {
+  it.each([
+    ['the stand-in site on the machine itself', DEFAULT_SITE_ORIGIN, LOOPBACK_HOSTS],
+    ['the emulator', 'http://10.0.2.2:18733', LOOPBACK_HOSTS],
+    ['the monastery site', 'https://monastery.example', LOOPBACK_HOSTS],
+    ['a private address over https', 'https://192.168.1.23', LOOPBACK_HOSTS],
+    [
+      'the stand-in site at the machine address',
+      'http://192.168.1.23:18733',
+      [...LOOPBACK_HOSTS, '192.168.1.23'],
+    ],
+  ])('lets a debug build for %s speak plain http to the hosts it needs', (_, origin, hosts) => {
+    expect(cleartextHostsFor(origin)).toEqual(hosts);
   });
 });
 
@@ -129,6 +165,18 @@ describe('resolveBuildSiteOrigin', () => {
       String.raw`^EXPO_PUBLIC_SITE_ORIGIN must hold the origin .*Found: "http:\/\/example\.org"$`,
     ],
     ['a release bundle for the stand-in site', PRODUCTION, RELEASE_EMBED, RELEASE + standIn],
+    [
+      'a release bundle for the stand-in site at the machine address',
+      { ...PRODUCTION, EXPO_PUBLIC_SITE_ORIGIN: 'http://192.168.1.23:18733' },
+      RELEASE_EMBED,
+      String.raw`${RELEASE}Found: "http:\/\/192\.168\.1\.23:18733"$`,
+    ],
+    [
+      'an EAS build for the stand-in site at the machine address',
+      { EAS_BUILD: 'true', EXPO_PUBLIC_SITE_ORIGIN: 'http://10.1.2.3:18733' },
+      [],
+      String.raw`${EAS}Found: "http:\/\/10\.1\.2\.3:18733"$`,
+    ],
     [
       'a release bundle for plain http to a loopback host',
       { ...PRODUCTION, EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:18733' },

@@ -4,6 +4,7 @@ import { after, before, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
+import { recordedSitePort } from './sitePort.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { startSite } from '../site/server.mjs';
 
@@ -13,8 +14,6 @@ import { startSite } from '../site/server.mjs';
  * @typedef {Awaited<ReturnType<typeof startHarness>>} Harness
  */
 
-/** The port of the stand-in site that the end-to-end build is made for (see run.mjs). */
-export const E2E_SITE_PORT = 18734;
 export const E2E_BUILD_DIR = path.resolve(import.meta.dirname, '../dist-e2e');
 
 /** A phone's screen: 412 × 915 CSS pixels. */
@@ -25,7 +24,8 @@ export const PHONE = { width: 412, height: 915 };
  * (a fresh start of the app) through `openApp`.
  */
 export async function startHarness() {
-  const site = await startSite({ port: E2E_SITE_PORT, quiet: true });
+  // The port the build was made for (run.mjs chooses it).
+  const site = await startSite({ port: recordedSitePort(E2E_BUILD_DIR), quiet: true });
   const app = await serveStatic(E2E_BUILD_DIR);
   const browser = await chromium.launch({
     executablePath: findChromium(),

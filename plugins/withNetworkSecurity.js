@@ -1,13 +1,14 @@
 // Android network security for the app and its web views. A release build speaks HTTPS only,
 // whatever origin it is built for. The development builds, which load their JavaScript from Metro,
 // may also speak plain HTTP to the loopback hosts: Metro and the local stand-in site, reached
-// through `adb reverse` or, from the emulator, at 10.0.2.2.
+// through `adb reverse` or, from the emulator, at 10.0.2.2; and, built for the stand-in site at the
+// machine's address on a private network, to that address (Metro's too).
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
-const { LOOPBACK_HOSTS } = require('../config/site');
+const { cleartextHostsFor, resolveSiteOrigin } = require('../config/site');
 
 // The source sets of the build types that talk to Metro; every other build type uses main's.
 const DEVELOPMENT_SOURCE_SETS = ['debug', 'debugOptimized'];
@@ -51,9 +52,10 @@ module.exports = function withNetworkSecurity(config) {
     'android',
     (modConfig) => {
       const root = modConfig.modRequest.platformProjectRoot;
+      const origin = resolveSiteOrigin(process.env.EXPO_PUBLIC_SITE_ORIGIN);
       writeXml(root, 'main', securityConfigXml([]));
       for (const sourceSet of DEVELOPMENT_SOURCE_SETS) {
-        writeXml(root, sourceSet, securityConfigXml(LOOPBACK_HOSTS));
+        writeXml(root, sourceSet, securityConfigXml(cleartextHostsFor(origin)));
       }
       return modConfig;
     },

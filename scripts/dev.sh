@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Sets up a fresh machine and runs the app in the browser against the local stand-in site.
+# Installs the npm packages when the lock file has changed, then runs the app in the browser against
+# the local stand-in site. Its flags go to scripts/start.mjs, e.g. --scenario slow.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-[ -d node_modules ] || npm ci --no-audit --no-fund
-npm start
+bash scripts/install-packages.sh
+npm start -- "$@"

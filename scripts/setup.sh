@@ -72,11 +72,4 @@ if [ ${#packages[@]} -gt 0 ]; then
   apt_get update
   apt_get install -y "${packages[@]}"
 fi
-# Installs once per lock file: CI's checks and the test command both set up, and npm ci would
-# otherwise wipe and reinstall node_modules each time.
-stamp=node_modules/.installed-from-lock
-lock_sum=$(sha256sum package-lock.json | cut -d' ' -f1)
-if [ "$(cat "$stamp" 2>/dev/null)" != "$lock_sum" ]; then
-  npm ci --no-audit --no-fund
-  echo "$lock_sum" >"$stamp"
-fi
+source scripts/install-packages.sh

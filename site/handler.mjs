@@ -1,4 +1,5 @@
 import { findTrebBySlug } from './catalogue.mjs';
+import { checklistPageHtml, checklistRoutes, findChecklistPage } from './checklist.mjs';
 import { CONTROL_PREFIX, handleControl } from './control.mjs';
 import { CONTACTS_PATH } from './monastery.mjs';
 import { validateOrder } from './order-form.mjs';
@@ -108,6 +109,17 @@ async function route(req, res, path, query, context) {
   const pageTreb = pageMatch && findTrebBySlug(pageMatch[1]);
   if (method === 'GET' && pageTreb) {
     sendHtml(res, 200, trebPage(pageTreb));
+    return;
+  }
+
+  const checklistPage = findChecklistPage(path);
+  if (method === 'GET' && checklistPage) {
+    sendHtml(res, 200, checklistPageHtml(checklistPage, context.site.origin));
+    return;
+  }
+  const checklistRoute = checklistRoutes.get(path);
+  if (method === 'GET' && checklistRoute) {
+    checklistRoute(res);
     return;
   }
 

@@ -2,7 +2,9 @@ import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import { buildCatalogue, findTrebBySlug, trebEntry } from './catalogue.mjs';
+import { CHECKLIST_CATEGORY, checklistEntries } from './checklist.mjs';
 import { HTML_UTF8, JSON_UTF8, redirect, send } from './responses.mjs';
+import { CATALOGUE_PATH } from '../config/site.js';
 
 /**
  * @typedef {import('./responses.mjs').Response} Response
@@ -15,6 +17,7 @@ import { HTML_UTF8, JSON_UTF8, redirect, send } from './responses.mjs';
 const SLOW_DELAY_MS = 2000;
 export const REDIRECT_TARGET = '/api/catalogue.json';
 export const HOP_PREFIX = '/api/hop/';
+export const REDIRECT_HTTP_ORIGIN = 'http://127.0.0.2';
 
 /** @param {string} origin */
 function catalogueText(origin) {
@@ -160,8 +163,15 @@ export const scenarios = {
   redirect: (res) => redirect(res, REDIRECT_TARGET),
   'redirect-loop': (res) => redirect(res, `${HOP_PREFIX}1`),
   // Plain HTTP to a host that no build of the app may reach so: the phone's network security
-  // policy refuses it before connecting.
-  'redirect-http': (res) => redirect(res, 'http://example.com/api/get_trebs.php'),
+  // policy refuses it before connecting. 127.0.0.2 is loopback, so the request never leaves the
+  // machine (or the phone) where a client does follow it.
+  'redirect-http': (res) => redirect(res, `${REDIRECT_HTTP_ORIGIN}${CATALOGUE_PATH}`),
+  // The catalogue with the device checklist's test pages as a last category.
+  checklist: (res, { origin }) => {
+    const catalogue = buildCatalogue(origin);
+    catalogue.categories[CHECKLIST_CATEGORY] = checklistEntries(origin);
+    send(res, 200, JSON_UTF8, JSON.stringify(catalogue));
+  },
   'fail-once': (res, { origin, state }) => {
     if (state.failedOnce) {
       sendCatalogue(res, origin);

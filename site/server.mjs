@@ -84,8 +84,8 @@ export async function startSite({
 }
 
 async function main() {
-  const { port, scenario = 'ok' } = readCliOptions();
-  const site = await startSite({ port, scenario });
+  const { port, scenario = 'ok', host } = readCliOptions();
+  const site = await startSite({ port, scenario, host });
   console.log(`Монастырский сайт (заглушка): ${site.origin} (сценарий: ${scenario})`);
   const stop = () => site.close();
   process.once('SIGINT', stop);

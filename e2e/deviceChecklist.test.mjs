@@ -1,0 +1,137 @@
+// The stand-in site as a phone on the machine's network reaches it: 127.0.0.2 stands for the
+// machine's address, so the site must name the host it was reached at, never 127.0.0.1. Every
+// test page of the device checklist is reached the way the app reaches it, through the catalogue.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { CHECKLIST_CATEGORY, checklistPages } from '../site/checklist.mjs';
+import { scenarioNames } from '../site/scenarios.mjs';
+import { startSite } from '../site/server.mjs';
+
+const MACHINE_ADDRESS = '127.0.0.2';
+const CHECKLIST = readFileSync(path.resolve(import.meta.dirname, '../docs/device-checklist.md'), {
+  encoding: 'utf8',
+});
+
+/** The addresses of other sites that the test pages link to on purpose, for the phone alone. */
+const OUTSIDE_ON_PURPOSE = [
+  'https://qr.nspk.ru/',
+  'https://expired.badssl.com/',
+  'http://127.0.0.2/',
+];
+
+/** The checklist's items by number: the text under each "## N. …" heading. */
+function checklistItems() {
+  /** @type {Map<number, string>} */
+  const items = new Map();
+  for (const section of CHECKLIST.split(/^(?=## )/m)) {
+    const number = /^## (\d+)\. /.exec(section)?.[1];
+    if (number) items.set(Number(number), section);
+  }
+  return items;
+}
+
+/**
+ * The addresses a page links to or sends a script to, as written.
+ * @param {string} html
+ */
+function addressesIn(html) {
+  const attributes = [...html.matchAll(/\b(?:href|src)="([^"]*)"/g)].map((match) => match[1]);
+  const scripted = [...html.matchAll(/(?:location\.href = |fetch\()'([^']*)'/g)].map(
+    (match) => match[1],
+  );
+  return [...attributes, ...scripted].map((address) => address.replaceAll('&amp;', '&'));
+}
+
+describe('the stand-in site, reached at the machine address', () => {
+  /** @type {Awaited<ReturnType<typeof startSite>>} */
+  let site;
+  before(async () => {
+    site = await startSite({ host: MACHINE_ADDRESS, port: 0, scenario: 'checklist', quiet: true });
+  });
+  after(() => site.close());
+
+  it('lists each test page as a treb of its last category, at the address it was reached at', async () => {
+    const response = await fetch(`${site.origin}/api/get_trebs.php`);
+    const { categories } = await response.json();
+    assert.equal(Object.keys(categories).at(-1), CHECKLIST_CATEGORY);
+    const trebs = categories[CHECKLIST_CATEGORY];
+    assert.deepEqual(
+      trebs.map((/** @type {{ title: string }} */ treb) => treb.title),
+      checklistPages.map((page) => page.title),
+    );
+    for (const { url } of [...trebs, ...categories['Записки']]) {
+      assert.equal(new URL(url).origin, site.origin, url);
+    }
+  });
+
+  it("serves every page of the catalogue's test trebs, and every file and redirect they link to", async () => {
+    const { categories } = await (await fetch(`${site.origin}/api/get_trebs.php`)).json();
+    for (const { url, title } of categories[CHECKLIST_CATEGORY]) {
+      const page = await fetch(url);
+      assert.equal(page.status, 200, url);
+      const html = await page.text();
+      assert.match(html, new RegExp(`<h1>${title}</h1>`), url);
+
+      for (const written of addressesIn(html)) {
+        const address = new URL(written, url);
+        if (!address.protocol.startsWith('http')) continue; // tel:, intent:, a bank's scheme
+        if (address.origin !== site.origin) {
+          assert.ok(
+            OUTSIDE_ON_PURPOSE.some((start) => address.href.startsWith(start)),
+            `${url} links off the stand-in site to ${address.href}`,
+          );
+          continue;
+        }
+        const linked = await fetch(address, { redirect: 'manual' });
+        await linked.arrayBuffer();
+        assert.ok(
+          [200, 302].includes(linked.status),
+          `${address.href} from ${url}: ${linked.status}`,
+        );
+        if (linked.status === 302) assert.match(linked.headers.get('location') ?? '', /^tel:/);
+      }
+    }
+  });
+
+  it('sends no client off the machine, in any scenario', async () => {
+    for (const scenario of scenarioNames) {
+      const controller = new AbortController();
+      const response = await fetch(`${site.origin}/api/get_trebs.php?scenario=${scenario}`, {
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      const location = response.headers.get('location');
+      controller.abort();
+      if (location === null) continue;
+      const { hostname } = new URL(location, site.origin);
+      assert.match(hostname, /^127\./, `${scenario} sends the client to ${location}`);
+    }
+  });
+});
+
+describe('the device checklist', () => {
+  const items = checklistItems();
+
+  it('names each test page under each item that uses it, and no page the site lacks', () => {
+    for (const page of checklistPages) {
+      for (const item of page.items) {
+        assert.ok(
+          items.get(item)?.includes(`«${page.title}»`),
+          `item ${item} names «${page.title}»`,
+        );
+      }
+    }
+    const titles = new Set(checklistPages.map((page) => page.title));
+    for (const [, named] of CHECKLIST.matchAll(/«(Проверка: [^»]+)»/g)) {
+      assert.ok(titles.has(named), `the checklist names «${named}», which the site has not got`);
+    }
+  });
+
+  it('has a row of the summary table for each item, in order', () => {
+    const rows = [...CHECKLIST.matchAll(/^\| \[(\d+)\]\(#/gm)].map((match) => Number(match[1]));
+    assert.deepEqual(rows, [...items.keys()]);
+  });
+});
