@@ -59,7 +59,9 @@ type OtherSiteBarProps = {
  * so that the way back is always at hand.
  */
 export function OtherSiteBar({ otherSite, onReturn, onOpenInBrowser }: OtherSiteBarProps) {
-  const announcement = <LiveStatus status={otherSiteAnnouncement(otherSite)} />;
+  const announcement = (
+    <LiveStatus status={otherSiteAnnouncement(otherSite)} testID="other-site-status" />
+  );
   if (otherSite === null) return announcement;
   const { host, secure } = otherSite.place;
   return (

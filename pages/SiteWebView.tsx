@@ -10,8 +10,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { destinationOf, openOutside } from './outsideLinks';
 import { OtherSiteBar } from './OtherSiteBar';
+import { destinationOf, openOutside } from './outsideLinks';
 import { gestureRule, type NavigationFlags } from './outsideLinksGesture';
 import { PageMessage } from './PageMessage';
 import { FAILURE_TEXTS, failureOf, type PageFailure } from './SiteWebViewFailure';
