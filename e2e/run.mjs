@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from './chromium.mjs';
-import { E2E_BUILD_DIR, E2E_SITE_PORT } from './harness.mjs';
+import { E2E_BUILD_DIR, E2E_SITE_PORT, SPECIMEN_BUILD_DIR } from './harness.mjs';
 
 findChromium(); // fail at once, with the way to install it, when there is no browser
 
@@ -12,12 +12,13 @@ findChromium(); // fail at once, with the way to install it, when there is no br
  * @param {string} command
  * @param {string[]} args
  * @param {Record<string, string>} [env]
+ * @param {string} [folder] where it runs, under the project
  */
-function run(command, args, env = {}) {
+function run(command, args, env = {}, folder = '.') {
   const result = spawnSync(command, args, {
     stdio: 'inherit',
     env: { ...process.env, ...env },
-    cwd: path.resolve(import.meta.dirname, '..'),
+    cwd: path.resolve(import.meta.dirname, '..', folder),
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
@@ -26,6 +27,15 @@ function run(command, args, env = {}) {
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_BUILD_DIR], {
   EXPO_PUBLIC_SITE_ORIGIN: `http://127.0.0.1:${E2E_SITE_PORT}`,
 });
+// The specimen page of the bar that names another site, which the web build never shows.
+run(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', SPECIMEN_BUILD_DIR],
+  {
+    EXPO_PUBLIC_SITE_ORIGIN: `http://127.0.0.1:${E2E_SITE_PORT}`,
+  },
+  'e2e/specimen',
+);
 
 const tests = readdirSync(import.meta.dirname)
   .filter((name) => name.endsWith('.test.mjs'))
