@@ -1,6 +1,6 @@
 import { trebPath, trebsByCategory } from './catalogue.mjs';
-import { escapeHtml, renderPage } from './html.mjs';
 import { ELSEWHERE_PATH } from './elsewhere.mjs';
+import { escapeHtml, renderPage } from './html.mjs';
 import { CONTACTS_PATH, monastery } from './monastery.mjs';
 import { weekSchedule } from './schedule.mjs';
 import { SCHEDULE_PATH } from '../config/site.js';
