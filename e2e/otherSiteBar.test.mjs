@@ -8,7 +8,13 @@ import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
-import { PHONE, SPECIMEN_BUILD_DIR, doubleTextSize, saveScreenshot } from './harness.mjs';
+import {
+  PHONE,
+  SPECIMEN_BUILD_DIR,
+  doubleTextSize,
+  saveScreenshot,
+  useHarness,
+} from './harness.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 /** Android's smallest touch for a control, in CSS pixels of a phone-sized page. */
@@ -106,5 +112,19 @@ describe('the bar that names another site, as drawn', () => {
     await doubleTextSize(page);
     await assertWhole(page);
     await saveScreenshot(page, 'other-site-bar-200');
+  });
+});
+
+describe('the stand-in site’s other host, in the web build', () => {
+  const harness = useHarness();
+
+  it('takes the schedule’s link to the payment page on the other loopback name, with no bar', async () => {
+    const page = await harness.openApp();
+    await page.getByRole('tab', { name: 'Расписание' }).click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('link', { name: 'Оплата на другом сайте' }).click();
+    await frame.getByRole('heading', { name: 'Оплата на другом сайте' }).waitFor();
+    await frame.getByText(`localhost:${harness.site.port}`, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('other-site-bar').count(), 0);
   });
 });
