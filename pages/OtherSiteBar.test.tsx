@@ -205,7 +205,8 @@ describe.each([
   it('tells TalkBack once, politely, which site opened, and leaves its focus where it was', async () => {
     const focused = followAccessibilityFocus();
     await open();
-    expect(statusOnTop().props.accessibilityLiveRegion).toBe('polite');
+    const region = statusOnTop();
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
     await commit(firstAddress);
     expect(announced()).toBe('');
 
@@ -223,6 +224,8 @@ describe.each([
       'Открыт другой сайт: pay.bank.example',
       'Открыт другой сайт: acs.bank.example',
     ]);
+    // Android speaks a live region's changes, not its arrival: it is the same region throughout.
+    expect(statusOnTop()).toBe(region);
     expect(focused()).toEqual([]);
   });
 

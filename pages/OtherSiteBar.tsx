@@ -19,7 +19,7 @@ function hostText({ place }: OtherSite): string {
 }
 
 /** What TalkBack says once when another site opens, or when the bar names a new one. */
-export function otherSiteAnnouncement(otherSite: OtherSite | null): string {
+function otherSiteAnnouncement(otherSite: OtherSite | null): string {
   if (otherSite === null) return '';
   if (otherSite.place.host === null) return NO_WEB_PAGE;
   const secure = otherSite.place.secure ? '' : ', соединение не защищено';
@@ -45,60 +45,67 @@ function BarButton({ label, onPress, primary = false }: BarButtonProps) {
   );
 }
 
-type OtherSiteBarProps = {
-  otherSite: OtherSite | null;
-  onReturn: () => void;
-  onOpenInBrowser: () => void;
-};
+type ActionsProps = { onReturn: () => void; onOpenInBrowser: () => void };
+
+/** What the bar shows of another site: its host and what may be done. */
+function OtherSiteNotice({
+  otherSite,
+  onReturn,
+  onOpenInBrowser,
+}: ActionsProps & { otherSite: OtherSite }) {
+  const { host, secure } = otherSite.place;
+  return (
+    <View style={styles.bar} testID="other-site-bar">
+      {host === null ? (
+        <Text variant="bodyLarge">{NO_WEB_PAGE}</Text>
+      ) : (
+        <>
+          <Text
+            variant="bodyLarge"
+            accessibilityLabel={`Открыт другой сайт: ${hostText(otherSite)}`}
+          >
+            {'Открыт другой сайт: '}
+            <Text style={styles.subdomains}>{host.subdomains}</Text>
+            <Text style={styles.domain}>{host.domain}</Text>
+          </Text>
+          {!secure && (
+            <Text variant="bodyMedium" style={styles.notSecure}>
+              Соединение не защищено
+            </Text>
+          )}
+        </>
+      )}
+      <View style={styles.actions}>
+        <BarButton label="Вернуться на сайт монастыря" onPress={onReturn} primary />
+        {otherSite.browsable !== null && (
+          <BarButton label="Открыть в браузере" onPress={onOpenInBrowser} />
+        )}
+      </View>
+      {otherSite.browsable !== null && (
+        <Text variant="bodySmall" style={styles.note}>
+          {otherSite.browserFailed ? 'Не удалось открыть браузер.' : BROWSER_NOTE}
+        </Text>
+      )}
+    </View>
+  );
+}
 
 /**
  * The bar between the top bar and the page while the page is not on the monastery's site: it
  * names the other site, its registrable domain in bold, says when the connection is plain HTTP,
  * and offers the way back and the phone's browser. It cannot be closed. Its appearance is told
- * to TalkBack politely, without moving its focus. It stands above whatever lies over the page,
- * so that the way back is always at hand.
+ * to TalkBack politely, by a live region that stays in place so that its change is spoken,
+ * without moving the focus. It stands above whatever lies over the page, so that the way back
+ * is always at hand.
  */
-export function OtherSiteBar({ otherSite, onReturn, onOpenInBrowser }: OtherSiteBarProps) {
-  const announcement = (
-    <LiveStatus status={otherSiteAnnouncement(otherSite)} testID="other-site-status" />
-  );
-  if (otherSite === null) return announcement;
-  const { host, secure } = otherSite.place;
+export function OtherSiteBar({
+  otherSite,
+  ...actions
+}: ActionsProps & { otherSite: OtherSite | null }) {
   return (
     <>
-      {announcement}
-      <View style={styles.bar} testID="other-site-bar">
-        {host === null ? (
-          <Text variant="bodyLarge">{NO_WEB_PAGE}</Text>
-        ) : (
-          <>
-            <Text
-              variant="bodyLarge"
-              accessibilityLabel={`Открыт другой сайт: ${hostText(otherSite)}`}
-            >
-              {'Открыт другой сайт: '}
-              <Text style={styles.subdomains}>{host.subdomains}</Text>
-              <Text style={styles.domain}>{host.domain}</Text>
-            </Text>
-            {!secure && (
-              <Text variant="bodyMedium" style={styles.notSecure}>
-                Соединение не защищено
-              </Text>
-            )}
-          </>
-        )}
-        <View style={styles.actions}>
-          <BarButton label="Вернуться на сайт монастыря" onPress={onReturn} primary />
-          {otherSite.browsable !== null && (
-            <BarButton label="Открыть в браузере" onPress={onOpenInBrowser} />
-          )}
-        </View>
-        {otherSite.browsable !== null && (
-          <Text variant="bodySmall" style={styles.note}>
-            {otherSite.browserFailed ? 'Не удалось открыть браузер.' : BROWSER_NOTE}
-          </Text>
-        )}
-      </View>
+      <LiveStatus status={otherSiteAnnouncement(otherSite)} testID="other-site-status" />
+      {otherSite !== null && <OtherSiteNotice otherSite={otherSite} {...actions} />}
     </>
   );
 }
