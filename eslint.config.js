@@ -56,5 +56,5 @@ module.exports = defineConfig([
     files: ['site/**', 'e2e/**', 'scripts/**', 'bench/**', 'plugins/**', 'build-checks/**'],
     languageOptions: { globals: globals.node },
   },
-  { ignores: ['dist/*', 'dist-e2e/*', 'android/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-specimen/*', 'android/*', '.expo/*'] },
 ]);

@@ -235,3 +235,27 @@ export async function failCertificate(
 export async function loseRenderer(webView: Rendered, didCrash: boolean) {
   await fireEvent(webView, 'renderProcessGone', { nativeEvent: { didCrash } });
 }
+
+/**
+ * A navigation of the main frame committed, as `RNCWebViewClient.doUpdateVisitedHistory` tells
+ * every one (a new document, a same-document change, a step in history, the last address of a
+ * redirect chain, a posted form's answer): a loading-start event with the committed address.
+ */
+export async function commit(webView: Rendered, url: string) {
+  await fireEvent(webView, 'loadingStart', { nativeEvent: pageEvent(url) });
+}
+
+/**
+ * Progress, as `RNCWebChromeClient.onProgressChanged` tells it, with `WebView.getUrl()`: the
+ * address of a navigation the app started may stand there before it commits.
+ */
+export async function progress(webView: Rendered, url: string, percent: number) {
+  await fireEvent(webView, 'loadingProgress', {
+    nativeEvent: { ...pageEvent(url), progress: percent / 100 },
+  });
+}
+
+/** The page finished, as `onPageFinished` tells it; a failed page tells its failing address. */
+export async function finish(webView: Rendered, url: string) {
+  await fireEvent(webView, 'loadingFinish', { nativeEvent: pageEvent(url) });
+}

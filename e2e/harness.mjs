@@ -15,6 +15,8 @@ import { startSite } from '../site/server.mjs';
  */
 
 export const E2E_BUILD_DIR = path.resolve(import.meta.dirname, '../dist-e2e');
+/** The specimen page of the bar that names another site (e2e/specimen/). */
+export const SPECIMEN_BUILD_DIR = path.resolve(import.meta.dirname, '../dist-e2e-specimen');
 
 /** A phone's screen: 412 × 915 CSS pixels. */
 export const PHONE = { width: 412, height: 915 };

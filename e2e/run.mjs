@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from './chromium.mjs';
-import { E2E_BUILD_DIR } from './harness.mjs';
+import { E2E_BUILD_DIR, SPECIMEN_BUILD_DIR } from './harness.mjs';
 import { chooseSitePort, recordSitePort } from './sitePort.mjs';
 
 findChromium(); // fail at once, with the way to install it, when there is no browser
@@ -16,12 +16,13 @@ const root = path.resolve(import.meta.dirname, '..');
  * @param {string} command
  * @param {string[]} args
  * @param {Record<string, string>} [env]
+ * @param {string} [folder] where it runs, under the project
  */
-function run(command, args, env = {}) {
+function run(command, args, env = {}, folder = '.') {
   const result = spawnSync(command, args, {
     stdio: 'inherit',
     env: { ...process.env, ...env },
-    cwd: root,
+    cwd: path.resolve(root, folder),
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
@@ -32,6 +33,15 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_BUILD_DIR
   EXPO_PUBLIC_SITE_ORIGIN: `http://127.0.0.1:${port}`,
 });
 recordSitePort(E2E_BUILD_DIR, port);
+// The specimen page of the bar that names another site, which the web build never shows.
+run(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', SPECIMEN_BUILD_DIR],
+  {
+    EXPO_PUBLIC_SITE_ORIGIN: `http://127.0.0.1:${port}`,
+  },
+  'e2e/specimen',
+);
 
 const named = process.argv.slice(2);
 const tests = named.length

@@ -1,19 +1,22 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewNavigationEvent,
   WebViewError,
   WebViewErrorEvent,
   WebViewOpenWindow,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { OtherSiteBar } from './OtherSiteBar';
 import { destinationOf, openOutside } from './outsideLinks';
 import { gestureRule, type NavigationFlags } from './outsideLinksGesture';
 import { PageMessage } from './PageMessage';
 import { FAILURE_TEXTS, failureOf, type PageFailure } from './SiteWebViewFailure';
 import type { SiteWebViewProps } from './SiteWebViewProps';
+import { useOtherSite } from './useOtherSite';
 import { standingSettings } from './webViewSettings';
 import { addressText } from '../text/addressText';
 import { cut, isolated } from '../text/quote';
@@ -49,8 +52,10 @@ export function SiteWebView({
 }: SiteWebViewProps) {
   const controller = useRef<WebView>(null);
   // The same source object on every redraw: a new one is sent to the view again, and once the
-  // user has moved on inside the site the library would load the first address anew.
-  const source = useMemo(() => ({ uri }), [uri]);
+  // user has moved on inside the site the library would load the first address anew. Only the
+  // way back from another site gives it a new one.
+  const place = useOtherSite(uri);
+  const { source } = place;
   const [failure, setFailure] = useState<PageFailure | null>(null);
   // Which of this web view's navigations the user started; a retry's web view starts afresh.
   const gestures = useRef(gestureRule());
@@ -91,16 +96,26 @@ export function SiteWebView({
     [loadInPlace, handOut],
   );
 
-  const noteCommit = useCallback(() => gestures.current.committed(), []);
+  // Android reports each commit of the main frame, same-document ones too, with its address.
+  const { noteCommit: noteCommitted } = place;
+  const noteCommit = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      gestures.current.committed();
+      noteCommitted(nativeEvent.url);
+    },
+    [noteCommitted],
+  );
 
   // "Повторить" draws a fresh web view, which loads the page's address anew. The one that failed
   // could not be relied on: its reload does nothing when no page ever committed in it (a
   // certificate error cancels the first load), it declines to send a failed form again, and a
   // view whose renderer is gone may not be used at all.
+  const { reset: resetOtherSite } = place;
   const retry = useCallback(() => {
     gestures.current = gestureRule();
+    resetOtherSite();
     setFailure(null);
-  }, []);
+  }, [resetOtherSite]);
 
   const reportProgress =
     onLoadProgress &&
@@ -123,7 +138,7 @@ export function SiteWebView({
   };
 
   if (failure !== null) return <PageMessage text={FAILURE_TEXTS[failure]} onRetry={retry} />;
-  return (
+  const page = (
     <WebView
       ref={controller}
       {...standingSettings}
@@ -140,5 +155,15 @@ export function SiteWebView({
       onLoadSubResourceError={reportResourceError}
       onRenderProcessGone={reportRendererGone}
     />
+  );
+  return (
+    <>
+      <OtherSiteBar
+        otherSite={place.otherSite}
+        onReturn={place.returnToSite}
+        onOpenInBrowser={() => void place.openInBrowser()}
+      />
+      {page}
+    </>
   );
 }

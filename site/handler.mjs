@@ -1,6 +1,7 @@
 import { findTrebBySlug } from './catalogue.mjs';
 import { checklistPageHtml, checklistRoutes, findChecklistPage } from './checklist.mjs';
 import { CONTROL_PREFIX, handleControl } from './control.mjs';
+import { serveElsewhere } from './elsewhere.mjs';
 import { CONTACTS_PATH } from './monastery.mjs';
 import { validateOrder } from './order-form.mjs';
 import {
@@ -97,6 +98,8 @@ async function route(req, res, path, query, context) {
     redirect(res, `${HOP_PREFIX}${Number(hop[1]) + 1}`);
     return;
   }
+
+  if (serveElsewhere(req, res, path)) return;
 
   const orderMatch = TREB_ORDER.exec(path);
   const orderTreb = orderMatch && findTrebBySlug(orderMatch[1]);

@@ -1,4 +1,5 @@
 import { trebPath, trebsByCategory } from './catalogue.mjs';
+import { ELSEWHERE_PATH } from './elsewhere.mjs';
 import { escapeHtml, renderPage } from './html.mjs';
 import { CONTACTS_PATH, monastery } from './monastery.mjs';
 import { weekSchedule } from './schedule.mjs';
@@ -28,6 +29,7 @@ function siteLinks() {
 <li><a href="${SCHEDULE_PATH}">Расписание богослужений</a></li>
 <li><a href="/">Все требы</a></li>
 <li><a href="${CONTACTS_PATH}">Контакты</a></li>
+<li><a href="${ELSEWHERE_PATH}">Оплата на другом сайте</a></li>
 </ul>`;
 }
 
@@ -61,6 +63,7 @@ ${day.services.map((service) => `<li><span class="time">${escapeHtml(service.tim
 ${days.join('\n')}
 <footer>
 <p>Уточнить время служб можно по телефону. <a href="${CONTACTS_PATH}">Контакты монастыря</a></p>
+<p><a href="${ELSEWHERE_PATH}">Оплата на другом сайте</a></p>
 </footer>`,
   });
 }

@@ -14,6 +14,7 @@ import { blue800, pageBackground } from '../config/brandColours';
 
 /** The Material colours the app draws with; screens name them by their roles below. */
 export const palette = {
+  amber50: '#FFF8E1',
   blue50: '#E3F2FD',
   blue400: '#42A5F5',
   blue700: '#1976D2',
@@ -50,6 +51,8 @@ export const colours = {
   error: palette.red,
   /** Behind an order page while the site's page paints. */
   orderPageBackground: palette.white,
+  /** The bar that names another site, above a web page that has left the monastery's. */
+  otherSiteBar: palette.amber50,
   /** White at 80 %, over the schedule while a page loads. */
   veil: '#FFFFFFCC',
 } as const;

@@ -1,0 +1,138 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { OtherSite } from './useOtherSite';
+import { LiveStatus } from '../ui/LiveStatus';
+import { Text, TouchableRipple } from '../ui/paper';
+import { colours } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
+
+/** What the bar says of a page that is no web page, or whose address cannot be read. */
+const NO_WEB_PAGE = 'Открыта страница не с сайта монастыря';
+
+/** What the user leaves behind by opening the page in the browser. */
+const BROWSER_NOTE =
+  'В браузере страница откроется заново, без того, что было введено здесь: начатая оплата там не продолжится.';
+
+/** The host as one text, for the screen reader. */
+function hostText({ place }: OtherSite): string {
+  return place.host === null ? '' : `${place.host.subdomains}${place.host.domain}`;
+}
+
+/** What TalkBack says once when another site opens, or when the bar names a new one. */
+function otherSiteAnnouncement(otherSite: OtherSite | null): string {
+  if (otherSite === null) return '';
+  if (otherSite.place.host === null) return NO_WEB_PAGE;
+  const secure = otherSite.place.secure ? '' : ', соединение не защищено';
+  return `Открыт другой сайт: ${hostText(otherSite)}${secure}`;
+}
+
+type BarButtonProps = { label: string; onPress: () => void; primary?: boolean };
+
+/** A button whose label wraps as the system font grows, never shorter than a whole touch. */
+function BarButton({ label, onPress, primary = false }: BarButtonProps) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, primary ? styles.primary : styles.secondary]}
+      borderless
+    >
+      <Text variant="labelLarge" style={primary ? styles.onPrimary : styles.onSecondary}>
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
+type ActionsProps = { onReturn: () => void; onOpenInBrowser: () => void };
+
+/** What the bar shows of another site: its host and what may be done. */
+function OtherSiteNotice({
+  otherSite,
+  onReturn,
+  onOpenInBrowser,
+}: ActionsProps & { otherSite: OtherSite }) {
+  const { host, secure } = otherSite.place;
+  return (
+    <View style={styles.bar} testID="other-site-bar">
+      {host === null ? (
+        <Text variant="bodyLarge">{NO_WEB_PAGE}</Text>
+      ) : (
+        <>
+          <Text
+            variant="bodyLarge"
+            accessibilityLabel={`Открыт другой сайт: ${hostText(otherSite)}`}
+          >
+            {'Открыт другой сайт: '}
+            <Text style={styles.subdomains}>{host.subdomains}</Text>
+            <Text style={styles.domain}>{host.domain}</Text>
+          </Text>
+          {!secure && (
+            <Text variant="bodyMedium" style={styles.notSecure}>
+              Соединение не защищено
+            </Text>
+          )}
+        </>
+      )}
+      <View style={styles.actions}>
+        <BarButton label="Вернуться на сайт монастыря" onPress={onReturn} primary />
+        {otherSite.browsable !== null && (
+          <BarButton label="Открыть в браузере" onPress={onOpenInBrowser} />
+        )}
+      </View>
+      {otherSite.browsable !== null && (
+        <Text variant="bodySmall" style={styles.note}>
+          {otherSite.browserFailed ? 'Не удалось открыть браузер.' : BROWSER_NOTE}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The bar between the top bar and the page while the page is not on the monastery's site: it
+ * names the other site, its registrable domain in bold, says when the connection is plain HTTP,
+ * and offers the way back and the phone's browser. It cannot be closed. Its appearance is told
+ * to TalkBack politely, by a live region that stays in place so that its change is spoken,
+ * without moving the focus. It stands above whatever lies over the page, so that the way back
+ * is always at hand.
+ */
+export function OtherSiteBar({
+  otherSite,
+  ...actions
+}: ActionsProps & { otherSite: OtherSite | null }) {
+  return (
+    <>
+      <LiveStatus status={otherSiteAnnouncement(otherSite)} testID="other-site-status" />
+      {otherSite !== null && <OtherSiteNotice otherSite={otherSite} {...actions} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    zIndex: 1,
+    backgroundColor: colours.otherSiteBar,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 6,
+  },
+  subdomains: { color: colours.secondaryText },
+  domain: { fontWeight: 'bold' },
+  notSecure: { color: colours.error, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: TOUCH_TARGET / 2,
+    flexShrink: 1,
+  },
+  primary: { backgroundColor: colours.topBar },
+  secondary: { borderWidth: 1, borderColor: colours.topBar },
+  onPrimary: { color: colours.onTopBar, textAlign: 'center' },
+  onSecondary: { color: colours.topBar, textAlign: 'center' },
+  note: { color: colours.secondaryText },
+});
