@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { OtherSite } from './useOtherSite';
 import { LiveStatus } from '../ui/LiveStatus';
-import { Text, TouchableRipple } from '../ui/paper';
 import { colours } from '../ui/theme';
 import { TOUCH_TARGET } from '../ui/touchTarget';
 

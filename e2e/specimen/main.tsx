@@ -5,11 +5,11 @@
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OtherSiteBar } from '../../pages/OtherSiteBar';
 import { useOtherSite } from '../../pages/useOtherSite';
-import { PaperProvider, Text } from '../../ui/paper';
 import { colours, paperTheme } from '../../ui/theme';
 import { TopBar, TopBarTitle } from '../../ui/TopBar';
 import { useSidePadding } from '../../ui/useSidePadding';
