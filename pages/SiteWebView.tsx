@@ -1,11 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import type { NativeSyntheticEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewError,
   WebViewErrorEvent,
-  WebViewOpenWindow,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -18,11 +16,16 @@ import { standingSettings } from './webViewSettings';
 import { addressText } from '../text/addressText';
 import { cut, isolated } from '../text/quote';
 
-/** A new window's address, with whether the user's gesture opened it, as the patch reports it. */
-type OpenWindowEvent = NativeSyntheticEvent<WebViewOpenWindow & { isUserGesture?: boolean }>;
-
 /** At most this many characters of the platform's description, and of the failed address. */
 const MAX_LOGGED_PART = 200;
+
+/**
+ * At most this many failed resources of one page are told, then one line saying that the rest are
+ * left out. A page whose every image fails (a long schedule with the network gone) would otherwise
+ * fill the platform's log, a ring of a few hundred kilobytes that the whole phone shares, and push
+ * out what came before. The count starts again with each page the web view commits.
+ */
+export const MAX_FAILED_RESOURCES_TOLD = 50;
 
 /**
  * A failed request as the log tells it: the description and the address come from outside the
@@ -54,6 +57,8 @@ export function SiteWebView({
   const [failure, setFailure] = useState<PageFailure | null>(null);
   // Which of this web view's navigations the user started; a retry's web view starts afresh.
   const gestures = useRef(gestureRule());
+  // How many of the committed page's resources have failed.
+  const failedResources = useRef(0);
 
   // As if the page went there itself, so that the same rule judges every later step. Nothing
   // reaches a web view that has failed, whose renderer may be gone: it is no longer drawn.
@@ -79,19 +84,10 @@ export function SiteWebView({
     [handOut],
   );
 
-  // A new window's page opens in this one, so that a payment step stays in the app. An empty
-  // window is not opened: loading it would wipe the page that asked for it.
-  const openWindow = useCallback(
-    ({ nativeEvent }: OpenWindowEvent) => {
-      const byUser = gestures.current.openedByUser(nativeEvent.isUserGesture, performance.now());
-      const destination = destinationOf(nativeEvent.targetUrl, byUser);
-      if (destination.to === 'webView') loadInPlace(destination.url);
-      else if (destination.to === 'system') handOut(destination.url);
-    },
-    [loadInPlace, handOut],
-  );
-
-  const noteCommit = useCallback(() => gestures.current.committed(), []);
+  const noteCommit = useCallback(() => {
+    gestures.current.committed();
+    failedResources.current = 0;
+  }, []);
 
   // "Повторить" draws a fresh web view, which loads the page's address anew. The one that failed
   // could not be relied on: its reload does nothing when no page ever committed in it (a
@@ -99,6 +95,7 @@ export function SiteWebView({
   // view whose renderer is gone may not be used at all.
   const retry = useCallback(() => {
     gestures.current = gestureRule();
+    failedResources.current = 0;
     setFailure(null);
   }, []);
 
@@ -115,7 +112,15 @@ export function SiteWebView({
   };
   const reportResourceError =
     onResourceError &&
-    (({ nativeEvent }: WebViewErrorEvent) => onResourceError(errorText(nativeEvent)));
+    (({ nativeEvent }: WebViewErrorEvent) => {
+      failedResources.current += 1;
+      if (failedResources.current <= MAX_FAILED_RESOURCES_TOLD)
+        onResourceError(errorText(nativeEvent));
+      else if (failedResources.current === MAX_FAILED_RESOURCES_TOLD + 1)
+        onResourceError(
+          `more than ${MAX_FAILED_RESOURCES_TOLD} resources of this page failed; the rest are not logged`,
+        );
+    });
   // A page whose renderer died has ended, as a failed page ends before its failure is told.
   const reportRendererGone = () => {
     onPageFinished?.();
@@ -132,7 +137,6 @@ export function SiteWebView({
       importantForAccessibility={hiddenFromAccessibility ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hiddenFromAccessibility}
       onShouldStartLoadWithRequest={decideNavigation}
-      onOpenWindow={openWindow}
       onLoadStart={noteCommit}
       onLoadProgress={reportProgress}
       onLoad={reportFinished}
