@@ -10,6 +10,7 @@ import {
   schedulePage,
   trebPage,
 } from './pages.mjs';
+import { phoneCheckPage } from './phone-checks.mjs';
 import { BodyTooLargeError, readBody } from './request-body.mjs';
 import { CORS_HEADERS, allowAnyOrigin, redirect, send, sendHtml } from './responses.mjs';
 import { UnknownScenarioError, assertScenario } from './scenario-selection.mjs';
@@ -111,8 +112,10 @@ async function route(req, res, path, query, context) {
     return;
   }
 
-  const staticPage = STATIC_PAGES.get(path);
-  if (method === 'GET' && staticPage) {
+  const staticPage =
+    phoneCheckPage(method, path, context.selection.current) ??
+    (method === 'GET' ? STATIC_PAGES.get(path) : undefined);
+  if (staticPage) {
     sendHtml(res, 200, staticPage());
     return;
   }

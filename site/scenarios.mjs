@@ -2,6 +2,7 @@ import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import { buildCatalogue, findTrebBySlug, trebEntry } from './catalogue.mjs';
+import { PHONE_CHECKS_SCENARIO, phoneChecksCatalogue } from './phone-checks.mjs';
 import { HTML_UTF8, JSON_UTF8, redirect, send } from './responses.mjs';
 
 /**
@@ -107,6 +108,8 @@ function cacheableCatalogue(res, origin) {
  */
 export const scenarios = {
   ok: (res, { origin }) => sendCatalogue(res, origin),
+  [PHONE_CHECKS_SCENARIO]: (res, { origin }) =>
+    send(res, 200, JSON_UTF8, JSON.stringify(phoneChecksCatalogue(origin))),
   'json-no-charset': (res, { origin }) =>
     sendCatalogue(res, origin, { contentType: 'application/json' }),
   empty: (res) => send(res, 200, JSON_UTF8, '{"categories":{}}'),
