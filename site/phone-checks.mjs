@@ -62,7 +62,7 @@ function failingPage() {
     title: 'Расписание: ресурсы не загрузились',
     body: `<h1>Ресурсы, которые не загрузились</h1>
 <link rel="stylesheet" href="https://nonexistent.invalid/site.css">
-<script src="https://127.0.0.1:9/schedule.js"></script>
+<script src="https://127.0.0.1:2/schedule.js"></script>
 <p><img src="https://nonexistent.invalid/icon.png" alt="Картинка с несуществующего сайта"></p>
 <p><img src="/proverka/net-takoi-kartinki.png" alt="Картинка, которой нет (404)"></p>
 <p><a href="${MANY_FAILING_PATH}">Страница с ${MANY_FAILURES} такими картинками</a></p>`,
