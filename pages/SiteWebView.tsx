@@ -23,7 +23,8 @@ const MAX_LOGGED_PART = 200;
  * At most this many failed resources of one page are told, then one line saying that the rest are
  * left out. A page whose every image fails (a long schedule with the network gone) would otherwise
  * fill the platform's log, a ring of a few hundred kilobytes that the whole phone shares, and push
- * out what came before. The count starts again with each page the web view commits.
+ * out what came before. The count starts again with each page the web view commits (a page
+ * that changes its history by script starts it again too: the platform tells the two alike).
  */
 export const MAX_FAILED_RESOURCES_TOLD = 50;
 
