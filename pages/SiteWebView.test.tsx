@@ -119,7 +119,7 @@ describe('the site web view', () => {
       const openedAddresses = recordOpenedAddresses();
       await open();
       expect(loads('https://example.org/treby/x')).toBe(true);
-      expect(loads('about:blank')).toBe(true);
+      expect(loads('about:blank')).toBe(false);
       expect(loads(phone)).toBe(false);
       expect(loads('https://qr.nspk.ru/AD1')).toBe(true);
       expect(loads(phone, { ...byUser, isForMainFrame: false })).toBe(false);
@@ -222,7 +222,14 @@ describe('the site web view', () => {
           navigation('intent://pay#Intent;scheme=bank;end'),
         ],
         3000,
-        [true, false, false],
+        [false, false, false],
+        [],
+      ],
+      [
+        "window.open('') on a tap, then, seconds later, its location set to a payment step",
+        [navigation('about:blank', byUser), navigation('https://bank.example/pay?id=1')],
+        3000,
+        [false, true],
         [],
       ],
       [

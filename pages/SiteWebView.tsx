@@ -80,7 +80,10 @@ export function SiteWebView({
       const byUser = gestures.current.startedByUser(request, performance.now());
       const destination = destinationOf(request.url, byUser);
       if (destination.to === 'system') handOut(destination.url);
-      return destination.to === 'webView' || destination.to === 'blank';
+      // The empty page is refused too. With multiple windows off, a main frame's about:blank is
+      // a page's window.open(''), which would blank the page itself: this way the page stays,
+      // and an address that its script gives that window later loads in its place.
+      return destination.to === 'webView';
     },
     [handOut],
   );

@@ -44,6 +44,7 @@ function windowsPage() {
 <input type="hidden" name="sum" value="500">
 <p><button type="submit">Оплатить: форма в новое окно</button></p>
 </form>
+${button('Пустое окно, через 2 с — шаг оплаты', `var w = window.open(''); setTimeout(function () { w.location = '${PAYMENT_PATH}'; }, 2000);`)}
 ${button('Пустое окно, через 6 с — звонок', later(PHONE))}
 ${button('Пустое окно, через 6 с — приложение банка', later(INTENT))}
 ${button('Звонок в новом окне', `window.open('${PHONE}');`)}
