@@ -180,11 +180,6 @@ export function askToLoad(webView: Rendered, navigation: Navigation): boolean {
   return answered[0];
 }
 
-/** A window that the page opened tells its address, as the patched `onCreateWindow` does. */
-export async function openWindow(webView: Rendered, targetUrl: string, isUserGesture: boolean) {
-  await fireEvent(webView, 'openWindow', { nativeEvent: { targetUrl, isUserGesture } });
-}
-
 /**
  * The main frame failed, as `RNCWebViewClient.onReceivedError` reports it: the page finished,
  * then the error, with one of `WebViewClient`'s codes (all below 0) and its description.
@@ -195,6 +190,21 @@ export async function failPage(
 ) {
   await fireEvent(webView, 'loadingFinish', { nativeEvent: pageEvent(url) });
   await fireEvent(webView, 'loadingError', {
+    nativeEvent: { ...pageEvent(url), code, description },
+  });
+}
+
+/**
+ * A resource of the page failed (an image, a script, a style sheet), as the patched
+ * `onReceivedError(WebView, WebResourceRequest, WebResourceError)` reports a request that is not
+ * the main frame's: through `onReceivedSubResourceSslError`, with `WebViewClient`'s code (below 0)
+ * and Chromium's description.
+ */
+export async function failResource(
+  webView: Rendered,
+  { url, code, description }: { url: string; code: number; description: string },
+) {
+  await fireEvent(webView, 'loadingSubResourceError', {
     nativeEvent: { ...pageEvent(url), code, description },
   });
 }
@@ -225,9 +235,7 @@ export async function failCertificate(
   const [code, text] = SSL_ERRORS[error];
   const description = `SSL error: ${text}`;
   if (topWindowUrl !== null && topWindowUrl.toLowerCase() !== failingUrl.toLowerCase()) {
-    await fireEvent(webView, 'loadingSubResourceError', {
-      nativeEvent: { ...pageEvent(failingUrl), code, description },
-    });
+    await failResource(webView, { url: failingUrl, code, description });
   } else await failPage(webView, { url: failingUrl, code, description });
 }
 

@@ -21,7 +21,7 @@ import { after, describe, it } from 'node:test';
 
 import { PROJECT_ROOT } from './expo.mjs';
 
-/** The real tools the script uses besides the played ones; chromium and openssl stay missing. */
+/** The real tools the script uses besides the played ones; chromium, openssl and javac stay missing. */
 const REAL_TOOLS = ['awk', 'cat', 'cut', 'dirname', 'grep', 'id', 'paste', 'sed', 'sha256sum'];
 REAL_TOOLS.push('sort', 'stat', 'tr');
 
@@ -174,7 +174,7 @@ describe('set-up next to another package manager', () => {
     assert.equal(code, 0, stderr);
     assert.deepEqual(calls, [
       'apt-get -o DPkg::Lock::Timeout=300 update',
-      'apt-get -o DPkg::Lock::Timeout=300 install -y chromium openssl',
+      'apt-get -o DPkg::Lock::Timeout=300 install -y chromium openssl openjdk-17-jdk-headless',
     ]);
   });
 
@@ -192,7 +192,7 @@ describe('set-up next to another package manager', () => {
       'apt-get -o DPkg::Lock::Timeout=60 update',
       'sleep 5',
       'apt-get -o DPkg::Lock::Timeout=60 update',
-      'apt-get -o DPkg::Lock::Timeout=60 install -y chromium openssl',
+      'apt-get -o DPkg::Lock::Timeout=60 install -y chromium openssl openjdk-17-jdk-headless',
     ]);
     assert.match(stdout, /another package manager is at work; waiting up to 60 s for it:/);
     assert.match(stdout, new RegExp(`^  ${holder} flock ${world.listsLock} -c `, 'm'));
@@ -211,7 +211,7 @@ describe('set-up next to another package manager', () => {
     assert.equal(code, 100);
     assert.deepEqual(calls, [
       'apt-get -o DPkg::Lock::Timeout=0 update',
-      'apt-get -o DPkg::Lock::Timeout=0 install -y chromium openssl',
+      'apt-get -o DPkg::Lock::Timeout=0 install -y chromium openssl openjdk-17-jdk-headless',
     ]);
     assert.match(
       stderr,

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { CHECKLIST_CATEGORY, checklistPages } from '../site/checklist.mjs';
+import { CHECKLIST_CATEGORY, MISSING_PICTURE_PATH, checklistPages } from '../site/checklist.mjs';
 import { scenarioNames } from '../site/scenarios.mjs';
 import { startSite } from '../site/server.mjs';
 
@@ -20,6 +20,10 @@ const OUTSIDE_ON_PURPOSE = [
   'https://qr.nspk.ru/',
   'https://expired.badssl.com/',
   'http://127.0.0.2/',
+  // The resources of «Проверка: ресурсы с ошибками» and its pictures: a host that never
+  // resolves and a port that refuses.
+  'https://nonexistent.invalid/',
+  'https://127.0.0.1:2/',
 ];
 
 /** The checklist's items by number: the text under each "## N. …" heading. */
@@ -87,6 +91,10 @@ describe('the stand-in site, reached at the machine address', () => {
         }
         const linked = await fetch(address, { redirect: 'manual' });
         await linked.arrayBuffer();
+        if (address.pathname === MISSING_PICTURE_PATH) {
+          assert.equal(linked.status, 404, address.href);
+          continue;
+        }
         assert.ok(
           [200, 302].includes(linked.status),
           `${address.href} from ${url}: ${linked.status}`,

@@ -1,6 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { MAX_FAILED_RESOURCES_TOLD } from './SiteWebView';
 import {
   allWebViews,
   layOutTabBar,
@@ -209,6 +210,11 @@ describe('SchedulePage', () => {
         `\u2068${`${siteOrigin}/${'a'.repeat(300)}`.slice(0, 200)}…\u2069)`,
     ],
     [
+      'a resource that the network did not bring',
+      () => webViewLibrary.failResource(webViewOnTop(), { url: ICON_URL, ...NO_NETWORK }),
+      `WebView Error: \u2068net::ERR_NAME_NOT_RESOLVED\u2069 (code -2, \u2068${siteOrigin}/images/icon.png\u2069)`,
+    ],
+    [
       "a resource's certificate",
       iconCertificateError,
       `WebView Error: \u2068SSL error: The certificate authority is not trusted\u2069 (code 3, \u2068${siteOrigin}/images/icon.png\u2069)`,
@@ -218,6 +224,32 @@ describe('SchedulePage', () => {
     await renderApp();
     await fail();
     expect(log.mock.calls).toEqual([[line]]);
+  });
+
+  it('writes one line for each failed resource of a page, up to a limit, and counts anew for the next page', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderApp();
+    const failResources = async (count: number, name: string) => {
+      for (let n = 1; n <= count; n += 1) {
+        const url = `${siteOrigin}/${name}-${n}.png`;
+        await webViewLibrary.failResource(webViewOnTop(), { url, ...NO_NETWORK });
+      }
+    };
+    const lineFor = (url: string) =>
+      `WebView Error: \u2068net::ERR_NAME_NOT_RESOLVED\u2069 (code -2, \u2068${url}\u2069)`;
+    const leftOut = `WebView Error: more than ${MAX_FAILED_RESOURCES_TOLD} resources of this page failed; the rest are not logged`;
+
+    await report(started);
+    await failResources(MAX_FAILED_RESOURCES_TOLD + 30, 'first');
+    const lines = log.mock.calls.map(([line]) => line as string);
+    expect(lines).toHaveLength(MAX_FAILED_RESOURCES_TOLD + 1);
+    expect(lines.at(-2)).toBe(lineFor(`${siteOrigin}/first-${MAX_FAILED_RESOURCES_TOLD}.png`));
+    expect(lines.at(-1)).toBe(leftOut);
+
+    log.mockClear();
+    await report(started);
+    await failResources(1, 'next');
+    expect(log.mock.calls).toEqual([[lineFor(`${siteOrigin}/next-1.png`)]]);
   });
 
   it('writes no line for an error status from the server', async () => {

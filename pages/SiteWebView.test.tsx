@@ -27,6 +27,8 @@ const NOT_GIVEN = [
   'injectedJavaScript',
   'injectedJavaScriptBeforeContentLoaded',
   'startInLoadingState',
+  // Multiple windows are off: no window is made, so none reports its address.
+  'onOpenWindow',
 ];
 
 /** What the library keeps once per view manager, so one web view's value reaches the others. */
@@ -65,6 +67,8 @@ describe('the site web view', () => {
     await open();
     const { given } = webView().props;
     expect(given).toMatchObject(standingSettings);
+    // With multiple windows on, a window would load unseen, past the link rule.
+    expect(given.setSupportMultipleWindows).toBe(false);
     expect(NOT_GIVEN.filter((prop) => given[prop] !== undefined)).toEqual([]);
   });
 
@@ -80,7 +84,6 @@ describe('the site web view', () => {
       });
     expect(schedule!.props.source).toEqual({ uri: `${siteOrigin}${SCHEDULE_PATH}` });
     expect(order!.props.source).toEqual({ uri: ORDER_PAGE });
-    expect(kept(order)).toContainEqual(['onOpenWindow', 'a handler']);
     expect(kept(order)).toEqual(kept(schedule));
   });
 
@@ -116,7 +119,7 @@ describe('the site web view', () => {
       const openedAddresses = recordOpenedAddresses();
       await open();
       expect(loads('https://example.org/treby/x')).toBe(true);
-      expect(loads('about:blank')).toBe(true);
+      expect(loads('about:blank')).toBe(false);
       expect(loads(phone)).toBe(false);
       expect(loads('https://qr.nspk.ru/AD1')).toBe(true);
       expect(loads(phone, { ...byUser, isForMainFrame: false })).toBe(false);
@@ -190,34 +193,69 @@ describe('the site web view', () => {
       await waitFor(() => expect(injected()).toEqual([assigned('https://bank.ru/')]));
     });
 
-    /** What a new window's address came to: loaded in place, or handed out. */
-    type Outcome = { inPlace: string[]; out: string[] };
-    const inPlace = (url: string): Outcome => ({ inPlace: [assigned(url)], out: [] });
-    const out = (url: string): Outcome => ({ inPlace: [], out: [url] });
-    const NOTHING: Outcome = { inPlace: [], out: [] };
-
-    it.each<[string, string, Outcome, Outcome]>([
-      // name, address, opened by a script, opened by the user
+    // With multiple windows off, Chromium opens no window: a link or a script aimed at a new
+    // one navigates this view's main frame, offered with the gesture flag as any navigation is,
+    // and window.open() hands the page its own window. A form posted into one is a POST in this
+    // view, which Android offers to nobody, as every POST.
+    it.each<[string, Navigation[], number, boolean[], string[]]>([
+      // name, the navigations as Android offers them, the time between them, the answers, the
+      // addresses handed out
       [
-        'a web page, in place',
-        'https://bank.example/pay?id=1',
-        inPlace('https://bank.example/pay?id=1'),
-        inPlace('https://bank.example/pay?id=1'),
+        'a tapped link into a new window: a payment step, in place',
+        [navigation('https://bank.example/pay?id=1', byUser)],
+        0,
+        [true],
+        [],
       ],
-      ['a phone number, to the system by the user', phone, NOTHING, out(phone)],
-      ['an empty window, nowhere', 'about:blank', NOTHING, NOTHING],
-      ['a file, nowhere', 'file:///sdcard/x.html', NOTHING, NOTHING],
-    ])('open a new window with %s', async (_, targetUrl, byScript, byTheUser) => {
+      [
+        'a tapped window.open of a phone number, out',
+        [navigation(phone, byUser)],
+        0,
+        [false],
+        [phone],
+      ],
+      [
+        "window.open('') on a tap, then, seconds later, its location set to a phone and an intent",
+        [
+          navigation('about:blank', byUser),
+          navigation(phone),
+          navigation('intent://pay#Intent;scheme=bank;end'),
+        ],
+        3000,
+        [false, false, false],
+        [],
+      ],
+      [
+        "window.open('') on a tap, then, seconds later, its location set to a payment step",
+        [navigation('about:blank', byUser), navigation('https://bank.example/pay?id=1')],
+        3000,
+        [false, true],
+        [],
+      ],
+      [
+        'windows opened in a loop on one tap, each a phone number',
+        [navigation(phone, byUser), navigation(phone, byUser), navigation(phone, byUser)],
+        1,
+        [false, false, false],
+        [phone],
+      ],
+      [
+        'windows opened in a loop by a script, each a page',
+        [navigation('https://example.org/1'), navigation('https://example.org/2')],
+        1,
+        [true, true],
+        [],
+      ],
+    ])('takes %s', async (_, navigations, pause, answers, handedOut) => {
       const openedAddresses = recordOpenedAddresses();
+      const wait = stopClock();
       await open();
-      const outcome = (): Outcome => ({ inPlace: injected(), out: openedAddresses() });
-
-      await webViewLibrary.openWindow(webView(), targetUrl, false);
-      expect(outcome()).toEqual(byScript);
-
-      jest.clearAllMocks();
-      await webViewLibrary.openWindow(webView(), targetUrl, true);
-      expect(outcome()).toEqual(byTheUser);
+      const answered = navigations.map((step) => {
+        wait(pause);
+        return webViewLibrary.askToLoad(webView(), step);
+      });
+      expect(answered).toEqual(answers);
+      await waitFor(() => expect(openedAddresses()).toEqual(handedOut));
     });
 
     it('asks nothing of a web view that failed, and gives the retry a fresh one', async () => {

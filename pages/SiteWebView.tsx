@@ -1,12 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import type { NativeSyntheticEvent } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewNavigationEvent,
   WebViewError,
   WebViewErrorEvent,
-  WebViewOpenWindow,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -21,11 +19,17 @@ import { standingSettings } from './webViewSettings';
 import { addressText } from '../text/addressText';
 import { cut, isolated } from '../text/quote';
 
-/** A new window's address, with whether the user's gesture opened it, as the patch reports it. */
-type OpenWindowEvent = NativeSyntheticEvent<WebViewOpenWindow & { isUserGesture?: boolean }>;
-
 /** At most this many characters of the platform's description, and of the failed address. */
 const MAX_LOGGED_PART = 200;
+
+/**
+ * At most this many failed resources of one page are told, then one line saying that the rest are
+ * left out. A page whose every image fails (a long schedule with the network gone) would otherwise
+ * fill the platform's log, a ring of a few hundred kilobytes that the whole phone shares, and push
+ * out what came before. The count starts again with each page the web view commits (a page
+ * that changes its history by script starts it again too: the platform tells the two alike).
+ */
+export const MAX_FAILED_RESOURCES_TOLD = 50;
 
 /**
  * A failed request as the log tells it: the description and the address come from outside the
@@ -59,6 +63,8 @@ export function SiteWebView({
   const [failure, setFailure] = useState<PageFailure | null>(null);
   // Which of this web view's navigations the user started; a retry's web view starts afresh.
   const gestures = useRef(gestureRule());
+  // How many of the committed page's resources have failed.
+  const failedResources = useRef(0);
 
   // As if the page went there itself, so that the same rule judges every later step. Nothing
   // reaches a web view that has failed, whose renderer may be gone: it is no longer drawn.
@@ -79,21 +85,12 @@ export function SiteWebView({
       const byUser = gestures.current.startedByUser(request, performance.now());
       const destination = destinationOf(request.url, byUser);
       if (destination.to === 'system') handOut(destination.url);
-      return destination.to === 'webView' || destination.to === 'blank';
+      // The empty page is refused too. With multiple windows off, a main frame's about:blank is
+      // a page's window.open(''), which would blank the page itself: this way the page stays,
+      // and an address that its script gives that window later loads in its place.
+      return destination.to === 'webView';
     },
     [handOut],
-  );
-
-  // A new window's page opens in this one, so that a payment step stays in the app. An empty
-  // window is not opened: loading it would wipe the page that asked for it.
-  const openWindow = useCallback(
-    ({ nativeEvent }: OpenWindowEvent) => {
-      const byUser = gestures.current.openedByUser(nativeEvent.isUserGesture, performance.now());
-      const destination = destinationOf(nativeEvent.targetUrl, byUser);
-      if (destination.to === 'webView') loadInPlace(destination.url);
-      else if (destination.to === 'system') handOut(destination.url);
-    },
-    [loadInPlace, handOut],
   );
 
   // Android reports each commit of the main frame, same-document ones too, with its address.
@@ -101,6 +98,7 @@ export function SiteWebView({
   const noteCommit = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       gestures.current.committed();
+      failedResources.current = 0;
       noteCommitted(nativeEvent.url);
     },
     [noteCommitted],
@@ -114,6 +112,7 @@ export function SiteWebView({
   const retry = useCallback(() => {
     gestures.current = gestureRule();
     resetOtherSite();
+    failedResources.current = 0;
     setFailure(null);
   }, [resetOtherSite]);
 
@@ -130,7 +129,15 @@ export function SiteWebView({
   };
   const reportResourceError =
     onResourceError &&
-    (({ nativeEvent }: WebViewErrorEvent) => onResourceError(errorText(nativeEvent)));
+    (({ nativeEvent }: WebViewErrorEvent) => {
+      failedResources.current += 1;
+      if (failedResources.current <= MAX_FAILED_RESOURCES_TOLD)
+        onResourceError(errorText(nativeEvent));
+      else if (failedResources.current === MAX_FAILED_RESOURCES_TOLD + 1)
+        onResourceError(
+          `more than ${MAX_FAILED_RESOURCES_TOLD} resources of this page failed; the rest are not logged`,
+        );
+    });
   // A page whose renderer died has ended, as a failed page ends before its failure is told.
   const reportRendererGone = () => {
     onPageFinished?.();
@@ -147,7 +154,6 @@ export function SiteWebView({
       importantForAccessibility={hiddenFromAccessibility ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hiddenFromAccessibility}
       onShouldStartLoadWithRequest={decideNavigation}
-      onOpenWindow={openWindow}
       onLoadStart={noteCommit}
       onLoadProgress={reportProgress}
       onLoad={reportFinished}

@@ -146,13 +146,18 @@ describe('TrebPage', () => {
     },
   );
 
-  it('shows a page whose resource has a certificate error, and writes no line', async () => {
+  it('shows a page whose resources failed, by certificate or network, and writes no line', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await openOrderPage(ORDER_PAGE);
     await webViewLibrary.failCertificate(webViewOnTop(), {
       failingUrl: 'https://cdn.example.org/font.woff',
       topWindowUrl: ORDER_PAGE,
       error: 'untrusted',
+    });
+    await webViewLibrary.failResource(webViewOnTop(), {
+      url: 'https://cdn.example.org/pay.js',
+      code: -6,
+      description: 'net::ERR_CONNECTION_REFUSED',
     });
     expect(webViewSources()).toEqual([...ONLY_THE_SCHEDULE, { uri: ORDER_PAGE }]);
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();

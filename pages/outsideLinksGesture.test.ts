@@ -69,7 +69,6 @@ describe('gestureRule', () => {
     const rule = gestureRule();
     rule.spent(T);
     expect(rule.startedByUser(USER_NAVIGATION, T + after)).toBe(counted);
-    expect(rule.openedByUser(true, T + after)).toBe(counted);
   });
 
   it('carries a spent gesture onto no redirect', () => {
@@ -89,15 +88,4 @@ describe('gestureRule', () => {
   ])('counts nothing from %s', (_, flags) => {
     expect(gestureRule().startedByUser(flags, T)).toBe(false);
   });
-
-  it.each([
-    [true, true],
-    [false, false],
-    [undefined, false],
-  ])(
-    'counts a window opened with the gesture flag %p as the user’s: %p',
-    (isUserGesture, byUser) => {
-      expect(gestureRule().openedByUser(isUserGesture, T)).toBe(byUser);
-    },
-  );
 });

@@ -25,8 +25,6 @@ export type GestureRule = {
    * server redirect counts as the navigation that it redirects, as in Chrome.
    */
   startedByUser(flags: NavigationFlags, now: number): boolean;
-  /** Whether the user's gesture opened the window that reports its address. */
-  openedByUser(isUserGesture: boolean | undefined, now: number): boolean;
   /** The main frame's navigation committed: no redirect continues it any more. */
   committed(): void;
   /** The user went out of the app on the gesture: it takes them nowhere else. */
@@ -50,9 +48,6 @@ export function gestureRule(): GestureRule {
         return (hasGesture === true || within(carriedSince, now)) && unspent(now);
       carriedSince = hasGesture === true ? now : null;
       return hasGesture === true && unspent(now);
-    },
-    openedByUser(isUserGesture, now) {
-      return isUserGesture === true && unspent(now);
     },
     committed() {
       carriedSince = null;

@@ -11,9 +11,13 @@ export const standingSettings = {
   domStorageEnabled: true,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
-  // Wide viewport off. The library cannot turn overview mode on without it.
+  // Wide viewport off; overview mode stays on (the library as the app patches it).
   scalesPageToFit: false,
-  setSupportMultipleWindows: true,
+  // No window of its own for what a page opens: Chromium then loads a link or a form aimed at a
+  // new window, and a window.open(), in this same view, where the link rule judges each address
+  // with the user's gesture as Android reports it. A window that a script opens without a tap
+  // loads in place as its own navigation would.
+  setSupportMultipleWindows: false,
   javaScriptCanOpenWindowsAutomatically: true,
   allowsFullscreenVideo: true,
   allowsProtectedMedia: false,

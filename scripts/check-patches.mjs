@@ -1,10 +1,13 @@
 // Checks the patches that `npm ci` applies to installed packages (patches/, by patch-package):
 // each applies to a pristine copy of its package as npm serves it, the installed files are the
-// patched ones, and every patched Java file still parses. Gradle cannot run here, so this is
-// what stands between a patch and an Android build that no longer compiles.
+// patched ones, and every patched Java file parses and compiles (compileJava.mjs), as the same
+// files of the pristine package do. Gradle cannot run here, so this is what stands between a
+// patch and an Android build that no longer compiles. `node scripts/check-patches.mjs [folder]`
+// checks the patches in another folder.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -17,8 +20,10 @@ import path from 'node:path';
 
 import { parse as parseJava } from 'java-parser';
 
+import { compileJava } from './compileJava.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
-const patchDir = path.join(root, 'patches');
+const patchDir = path.resolve(process.argv[2] ?? path.join(root, 'patches'));
 const patchPackage = path.join(root, 'node_modules', '.bin', 'patch-package');
 
 /**
@@ -51,6 +56,22 @@ function patchedFiles(patch, name) {
 }
 
 /**
+ * The package as npm serves it, unpacked into `folder`.
+ * @param {{ name: string, version: string }} target
+ * @param {string} work
+ * @param {string} folder
+ */
+function unpackPristine({ name, version }, work, folder) {
+  const tarball = execFileSync(
+    'npm',
+    ['pack', `${name}@${version}`, '--prefer-offline', '--silent', '--pack-destination', work],
+    { encoding: 'utf8' },
+  ).trim();
+  mkdirSync(folder, { recursive: true });
+  execFileSync('tar', ['-xzf', path.join(work, tarball), '-C', folder, '--strip-components=1']);
+}
+
+/**
  * Applies the patch with patch-package, as `npm ci` does, to the package fresh from npm, in a
  * folder of its own; returns the folder the patched package is in.
  * @param {string} patchFile
@@ -58,21 +79,9 @@ function patchedFiles(patch, name) {
  * @param {string} work
  */
 function applyToPristineCopy(patchFile, { name, version }, work) {
-  const tarball = execFileSync(
-    'npm',
-    ['pack', `${name}@${version}`, '--prefer-offline', '--silent', '--pack-destination', work],
-    { encoding: 'utf8' },
-  ).trim();
   const project = path.join(work, 'project');
   const packageFolder = path.join(project, 'node_modules', name);
-  mkdirSync(packageFolder, { recursive: true });
-  execFileSync('tar', [
-    '-xzf',
-    path.join(work, tarball),
-    '-C',
-    packageFolder,
-    '--strip-components=1',
-  ]);
+  unpackPristine({ name, version }, work, packageFolder);
   writeFileSync(path.join(project, 'package.json'), '{ "name": "patch-check", "private": true }\n');
   mkdirSync(path.join(project, 'patches'));
   cpSync(patchFile, path.join(project, 'patches', path.basename(patchFile)));
@@ -111,12 +120,35 @@ for (const fileName of patches) {
       if (!file.endsWith('.java')) {
         throw new Error(`${file}: only Java files are checked here; patch the Java side`);
       }
-      const expected = readFileSync(path.join(patched, file), 'utf8');
       try {
-        parseJava(expected);
+        parseJava(readFileSync(path.join(patched, file), 'utf8'));
       } catch (error) {
         throw new Error(`${file} no longer parses as Java: ${String(error)}`);
       }
+    }
+    // The pristine files first, so that a gap in the declarations is told from a fault of the patch.
+    const pristine = path.join(work, 'pristine');
+    unpackPristine(target, work, pristine);
+    const reason = (/** @type {unknown} */ error) =>
+      error instanceof Error ? error.message : String(error);
+    try {
+      compileJava(
+        pristine,
+        files.filter((file) => existsSync(path.join(pristine, file))),
+      );
+    } catch (error) {
+      throw new Error(
+        `the pristine package's files do not compile against scripts/java-stubs/: a declaration ` +
+          `there is missing or wrong, not the patch:\n${reason(error)}`,
+      );
+    }
+    try {
+      compileJava(patched, files);
+    } catch (error) {
+      throw new Error(`the patched files do not compile:\n${reason(error)}`);
+    }
+    for (const file of files) {
+      const expected = readFileSync(path.join(patched, file), 'utf8');
       if (readFileSync(path.join(installed, file), 'utf8') !== expected) {
         throw new Error(`node_modules/${target.name}/${file} is not the patched file: run npm ci`);
       }

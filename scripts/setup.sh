@@ -60,12 +60,14 @@ apt_get() {
   done
 }
 
-# Chromium for the browser tests; openssl makes the certificate the catalogue tests refuse.
+# Chromium for the browser tests; openssl makes the certificate the catalogue tests refuse; javac
+# compiles the patched Java (scripts/check-patches.mjs).
 packages=()
 if ! command -v chromium >/dev/null && ! command -v chromium-browser >/dev/null && [ -z "${CHROMIUM_PATH:-}" ]; then
   packages+=(chromium)
 fi
 command -v openssl >/dev/null || packages+=(openssl)
+command -v javac >/dev/null || packages+=(openjdk-17-jdk-headless)
 if [ ${#packages[@]} -gt 0 ]; then
   sudo_cmd=""
   [ "$(id -u)" -eq 0 ] || sudo_cmd="sudo"

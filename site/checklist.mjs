@@ -5,7 +5,7 @@
 // item names the page by its title.
 import { Buffer } from 'node:buffer';
 
-import { renderPage } from './html.mjs';
+import { escapeHtml, renderPage } from './html.mjs';
 import { redirect, send, sendHtml } from './responses.mjs';
 
 /**
@@ -24,7 +24,15 @@ export const CHECKLIST_PREFIX = '/proverka/';
 const FILE_PATH = `${CHECKLIST_PREFIX}fail.pdf`;
 const ATTACHMENT_PATH = `${CHECKLIST_PREFIX}vlozhenie`;
 const TEL_REDIRECT_PATH = `${CHECKLIST_PREFIX}zvonok-pereadresaciya`;
-const NEW_WINDOW_PATH = `${CHECKLIST_PREFIX}novoe-okno`;
+const PAYMENT_PATH = `${CHECKLIST_PREFIX}oplata`;
+const FAILING_RESOURCES_SLUG = 'oshibki';
+/** The page whose resources fail, which the schedule links to: only the schedule logs them. */
+export const FAILING_RESOURCES_PATH = `${CHECKLIST_PREFIX}${FAILING_RESOURCES_SLUG}`;
+const MANY_FAILING_PATH = `${CHECKLIST_PREFIX}mnogo-oshibok`;
+/** A picture that the site answers with 404: an error status, which is no failed resource. */
+export const MISSING_PICTURE_PATH = `${CHECKLIST_PREFIX}net-takoi-kartinki.png`;
+/** More failed pictures than the app logs for one page. */
+const MANY_FAILURES = 60;
 const BANK_FALLBACK_PATH = `${CHECKLIST_PREFIX}bank-ne-ustanovlen`;
 
 // An app that no phone has: its links play a bank whose app is missing.
@@ -44,7 +52,11 @@ const PDF = Buffer.from(
  * @param {string} onclick
  */
 const button = (text, onclick) =>
-  `<p><button type="button" onclick="${onclick}">${text}</button></p>`;
+  `<p><button type="button" onclick="${escapeHtml(onclick)}">${escapeHtml(text)}</button></p>`;
+
+/** A script that opens an empty window and gives it an address after a while. */
+const emptyWindowThen = (/** @type {string} */ address, /** @type {number} */ seconds) =>
+  `var w = window.open(''); setTimeout(function () { w.location = '${address}'; }, ${seconds * 1000});`;
 
 /** @type {ChecklistPage[]} */
 export const checklistPages = [
@@ -89,8 +101,19 @@ ${button('Звонок через 6 секунд', "setTimeout(() => (location.h
   {
     slug: 'okna',
     title: 'Проверка: окна',
-    items: [13],
-    body: () => `<p><a href="${NEW_WINDOW_PATH}" target="_blank">Новое окно</a></p>
+    items: [13, 15],
+    body: () => `<p><a href="${PAYMENT_PATH}" target="_blank">Оплатить: ссылка в новое окно</a></p>
+<form method="post" action="${PAYMENT_PATH}" target="_blank">
+<input type="hidden" name="sum" value="500">
+<p><button type="submit">Оплатить: форма в новое окно</button></p>
+</form>
+${button('Пустое окно, через 2 с — шаг оплаты', emptyWindowThen(PAYMENT_PATH, 2))}
+${button('Пустое окно, через 6 с — звонок', emptyWindowThen('tel:+70000000007', 6))}
+${button('Пустое окно, через 6 с — приложение банка', emptyWindowThen('intent://pay#Intent;scheme=livardatest;end', 6))}
+${button('Звонок в новом окне', "window.open('tel:+70000000008');")}
+${button('Двадцать окон подряд', `for (var i = 0; i < 20; i++) window.open('${PAYMENT_PATH}?n=' + i);`)}
+${button('Пять звонков подряд', "for (var i = 0; i < 5; i++) window.open('tel:+70000000008');")}
+${button('Звонок в новом окне через 6 с', "setTimeout(function () { window.open('tel:+70000000008'); }, 6000);")}
 ${button('Много окон', "setInterval(() => window.open('about:blank'), 50)")}`,
   },
   {
@@ -108,6 +131,18 @@ ${button('Много окон', "setInterval(() => window.open('about:blank'), 5
     body: () => `<p><a href="http://127.0.0.2/">Страница по http</a></p>
 <p><a href="https://expired.badssl.com/">Просроченный сертификат</a></p>`,
   },
+  {
+    slug: FAILING_RESOURCES_SLUG,
+    title: 'Проверка: ресурсы с ошибками',
+    items: [21],
+    // Each resource fails its own way: a host that never resolves (.invalid), a port that
+    // refuses; and a picture that the site answers with 404, which is no failed resource.
+    body: () => `<link rel="stylesheet" href="https://nonexistent.invalid/site.css">
+<script src="https://127.0.0.1:2/schedule.js"></script>
+<p><img src="https://nonexistent.invalid/icon.png" alt="Картинка с несуществующего сайта"></p>
+<p><img src="${MISSING_PICTURE_PATH}" alt="Картинка, которой нет (404)"></p>
+<p><a href="${MANY_FAILING_PATH}">Страница с ${MANY_FAILURES} такими картинками</a></p>`,
+  },
 ];
 
 /**
@@ -115,6 +150,25 @@ ${button('Много окон', "setInterval(() => window.open('about:blank'), 5
  * @param {string} body
  */
 const plainPage = (title, body) => renderPage({ title, body: `<h1>${title}</h1>\n${body}` });
+
+/**
+ * The page that a new window's link or form opens in place, saying how it was asked for.
+ * @param {string} method
+ */
+const paymentPage = (method) =>
+  plainPage(
+    'Шаг оплаты',
+    `<p>Эта страница открылась на месте прежней. Запрос: <b id="method">${escapeHtml(method)}</b>.</p>
+<p><a href="${CHECKLIST_PREFIX}okna">Назад к проверке окон</a></p>`,
+  );
+
+/**
+ * The forms of the test pages, by the path they post to.
+ * @type {Map<string, (res: Response) => void>}
+ */
+export const checklistForms = new Map([
+  [PAYMENT_PATH, (res) => sendHtml(res, 200, paymentPage('POST'))],
+]);
 
 /**
  * The files and redirects the test pages link to, by path.
@@ -135,10 +189,16 @@ export const checklistRoutes = new Map([
     },
   ],
   [TEL_REDIRECT_PATH, (res) => redirect(res, 'tel:+70000000002')],
+  [PAYMENT_PATH, (res) => sendHtml(res, 200, paymentPage('GET'))],
   [
-    NEW_WINDOW_PATH,
-    (res) =>
-      sendHtml(res, 200, plainPage('Новое окно', '<p>Страница из ссылки на новое окно.</p>')),
+    MANY_FAILING_PATH,
+    (res) => {
+      const pictures = Array.from(
+        { length: MANY_FAILURES },
+        (_, n) => `<img src="https://nonexistent.invalid/photo-${n + 1}.jpg" alt="">`,
+      );
+      sendHtml(res, 200, plainPage(`${MANY_FAILURES} картинок`, `<p>${pictures.join('\n')}</p>`));
+    },
   ],
   [
     BANK_FALLBACK_PATH,

@@ -1,5 +1,10 @@
 import { findTrebBySlug } from './catalogue.mjs';
-import { checklistPageHtml, checklistRoutes, findChecklistPage } from './checklist.mjs';
+import {
+  checklistForms,
+  checklistPageHtml,
+  checklistRoutes,
+  findChecklistPage,
+} from './checklist.mjs';
 import { CONTROL_PREFIX, handleControl } from './control.mjs';
 import { serveElsewhere } from './elsewhere.mjs';
 import { CONTACTS_PATH } from './monastery.mjs';
@@ -120,8 +125,8 @@ async function route(req, res, path, query, context) {
     sendHtml(res, 200, checklistPageHtml(checklistPage, context.site.origin));
     return;
   }
-  const checklistRoute = checklistRoutes.get(path);
-  if (method === 'GET' && checklistRoute) {
+  const checklistRoute = (method === 'POST' ? checklistForms : checklistRoutes).get(path);
+  if ((method === 'GET' || method === 'POST') && checklistRoute) {
     checklistRoute(res);
     return;
   }

@@ -1,4 +1,5 @@
 import { trebPath, trebsByCategory } from './catalogue.mjs';
+import { FAILING_RESOURCES_PATH } from './checklist.mjs';
 import { ELSEWHERE_PATH } from './elsewhere.mjs';
 import { escapeHtml, renderPage } from './html.mjs';
 import { CONTACTS_PATH, monastery } from './monastery.mjs';
@@ -30,6 +31,7 @@ function siteLinks() {
 <li><a href="/">Все требы</a></li>
 <li><a href="${CONTACTS_PATH}">Контакты</a></li>
 <li><a href="${ELSEWHERE_PATH}">Оплата на другом сайте</a></li>
+<li><a href="${FAILING_RESOURCES_PATH}">Проверка: ресурсы с ошибками</a></li>
 </ul>`;
 }
 

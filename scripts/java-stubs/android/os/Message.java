@@ -1,0 +1,5 @@
+package android.os;
+public final class Message implements Parcelable {
+    public Object obj;
+    public native void sendToTarget();
+}

@@ -1,0 +1,7 @@
+package com.facebook.react.uimanager;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.ReactContext;
+public class ThemedReactContext extends ReactContext {
+    public ThemedReactContext(ReactApplicationContext reactApplicationContext) { super(reactApplicationContext); }
+    public native ReactApplicationContext getReactApplicationContext();
+}
