@@ -1,4 +1,4 @@
-import { AppException } from './failures';
+import { AppException } from '../failures';
 import type { HttpAnswer } from './httpAnswer';
 import { underOwnSignal } from './ownSignal';
 import { readBody } from './readBody';

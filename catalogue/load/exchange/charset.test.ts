@@ -3,8 +3,8 @@ import { dirname, join } from 'path';
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 
 import { decodeBody } from './charset';
-import { LoadAbandoned } from './failures';
-import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES, SLICE_MS } from './limits';
+import { LoadAbandoned } from '../failures';
+import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES, SLICE_MS } from '../limits';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -1,8 +1,8 @@
 // The reader's failure texts: where in the document (line and column), what was found, shown
 // so that a person can read it.
-import { LoadFailure } from './failures';
+import { LoadFailure } from '../failures';
 import { JsonNumber, type JsonValue } from './jsonValue';
-import { codeText, quoted } from '../../text/quote';
+import { codeText, quoted } from '../../../text/quote';
 
 const SPACE = 0x20;
 

@@ -1,6 +1,6 @@
-import { LoadFailure } from './failures';
-import { withAddressesShortened } from '../../text/addressText';
-import { cut, isolated } from '../../text/quote';
+import { withAddressesShortened } from '../../../text/addressText';
+import { cut, isolated } from '../../../text/quote';
+import { LoadFailure } from '../failures';
 
 // What the HTTP layer says, by what really arrives:
 // - Android: expo/fetch rejects a failed request with "fetch failed: " and the exception's

@@ -1,12 +1,12 @@
 import { fetch } from 'expo/fetch';
 
-import { AppException, LoadFailure } from './failures';
+import { AppException, LoadFailure } from '../failures';
 import type { HttpAnswer } from './httpAnswer';
 import { cutAnswer } from './networkFailure';
 import { underOwnSignal } from './ownSignal';
 import { readBody } from './readBody';
-import { addressText } from '../../text/addressText';
-import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
+import { addressText } from '../../../text/addressText';
+import { QUOTED_ADDRESS_LENGTH, quoted } from '../../../text/quote';
 
 /** How many redirects in a row are followed before the load gives up. */
 const MAX_REDIRECTS = 5;

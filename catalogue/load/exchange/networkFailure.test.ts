@@ -1,5 +1,5 @@
 import { networkFailure } from './networkFailure';
-import { isolated } from '../../text/quote';
+import { isolated } from '../../../text/quote';
 
 const NO_CONNECTION = 'Нет связи с сайтом монастыря или он не отвечает.';
 const CUT = 'Связь с сайтом монастыря оборвалась во время загрузки каталога.';

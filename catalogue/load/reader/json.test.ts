@@ -2,7 +2,7 @@ import { readJson, readJsonSteps } from './json';
 import { describeJsonKind, JsonSyntaxError, writtenCount } from './jsonMessages';
 import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
-import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from './limits';
+import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from '../limits';
 
 const int = (value: number) => new JsonNumber(value, true);
 const real = (value: number) => new JsonNumber(value, false);

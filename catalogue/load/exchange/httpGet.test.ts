@@ -2,13 +2,13 @@ import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import { createGzip, gzipSync } from 'node:zlib';
 
-import { AppException, LoadFailure } from './failures';
+import { AppException, LoadFailure } from '../failures';
 import { httpGet } from './httpGet';
 import { networkFailure } from './networkFailure';
-import { closedPort, localSiteForTests } from './testing/localSite';
+import { closedPort, localSiteForTests } from '../testing/localSite';
 
-jest.mock('expo/fetch', () => jest.requireActual('./testing/nodeFetch'));
-const client = jest.requireMock<typeof import('./testing/nodeFetch')>('expo/fetch');
+jest.mock('expo/fetch', () => jest.requireActual('../testing/nodeFetch'));
+const client = jest.requireMock<typeof import('../testing/nodeFetch')>('expo/fetch');
 const { breaks } = client;
 
 const site = localSiteForTests();
