@@ -14,6 +14,7 @@ const { breaks } = client;
 const site = localSiteForTests();
 afterEach(() => {
   breaks.endBodiesQuietly = false;
+  breaks.failReadsWith = null;
 });
 
 /** The answer's body as text, or the failure's text form as the load gives it. */
@@ -201,6 +202,31 @@ describe('httpGet', () => {
       };
       expect(await get()).toMatch(CUT);
     });
+
+    // A gzip body cut short inside a whole Content-Length: Node's client reads what expands as a
+    // whole answer; Android's fails the read (okio's GzipSource), with or without a message.
+    it.each([
+      ['with no message, as okio cuts a gzip header or trailer', '', '\u2068Error\u2069'],
+      [
+        'as okio cuts a gzip stream',
+        'source exhausted prematurely',
+        'source exhausted prematurely',
+      ],
+      ['with a message of its own', 'x', '\u2068x\u2069'],
+    ])('is a cut connection when the client fails the read %s', async (_, message, shown) => {
+      breaks.failReadsWith = message;
+      const compressed = gzipSync(`{"categories": {"${'Записки'.repeat(50)}"}}`).subarray(0, 28);
+      site.handler = (_, response) => {
+        response.writeHead(200, {
+          'Content-Encoding': 'gzip',
+          'Content-Length': String(compressed.byteLength),
+        });
+        response.end(compressed);
+      };
+      const outcome = await get();
+      expect(outcome).toMatch(CUT);
+      expect(outcome).toContain(shown);
+    });
   });
 
   describe('which answers are redirects', () => {
@@ -253,6 +279,19 @@ describe('httpGet', () => {
         `Сайт перенаправил запрос каталога по неверному адресу «\u2068http://[${'a'.repeat(56)}…\u2069»`,
       );
     });
+  });
+
+  it('is given up, not cut, when the load is given up while the body comes in', async () => {
+    site.handler = (_, response) => {
+      site.keepOpen(response);
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"categories": {');
+    };
+    const given = new AbortController();
+    const outcome = httpGet(site.origin, given.signal);
+    await settle();
+    given.abort();
+    await expect(outcome).rejects.toHaveProperty('name', 'AbortError');
   });
 
   it('sends no request when the load was given up before it started', async () => {
