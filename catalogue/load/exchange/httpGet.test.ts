@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { createGzip, gzipSync } from 'node:zlib';
 
@@ -38,6 +38,11 @@ const endless = () =>
       this.push(Buffer.alloc(16 * 1024, 0x20));
     },
   });
+
+function redirect(response: ServerResponse, location: string) {
+  response.writeHead(302, { Location: location });
+  response.end();
+}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -281,6 +286,30 @@ describe('httpGet', () => {
     });
   });
 
+  it.each<[string, (response: ServerResponse) => void, string]>([
+    ['one redirect too many', (response) => redirect(response, '/again'), 'redirect'],
+    [
+      'a Location that cannot be parsed',
+      (response) => redirect(response, 'http://[::1'),
+      'redirect',
+    ],
+    ['a Location of another scheme', (response) => redirect(response, 'data:,{}'), 'redirect'],
+    [
+      'a body shorter than its Content-Length',
+      (response) => {
+        breaks.endBodiesQuietly = true;
+        response.writeHead(200, { 'Content-Length': '10' });
+        response.write('{}', () => response.destroy());
+      },
+      'network',
+    ],
+  ])('fails on %s as a failure of its kind', async (_, answer, kind) => {
+    site.handler = (__, response) => answer(response);
+    await expect(httpGet(site.origin, new AbortController().signal)).rejects.toMatchObject({
+      kind,
+    });
+  });
+
   it('is given up, not cut, when the load is given up while the body comes in', async () => {
     site.handler = (_, response) => {
       site.keepOpen(response);
@@ -319,13 +348,16 @@ describe('httpGet', () => {
     const cutAfter = (sent: string, headers: Record<string, string>) => {
       site.handler = (_, response) => {
         response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
-        response.write(sent, () => response.destroy());
+        // As bytes: Node would write a text's headers in its encoding.
+        response.write(Buffer.from(sent), () => response.destroy());
       };
     };
 
     it.each([
       ['no Content-Encoding', {}],
       ['Content-Encoding identity', { 'Content-Encoding': ' Identity' }],
+      // Node's client passes the raw byte on as U+00A0, which no HTTP whitespace is.
+      ['Content-Encoding identity and a raw 0xA0', { 'Content-Encoding': 'identity\u00a0' }],
     ])('is a cut connection with %s', async (_, headers) => {
       breaks.endBodiesQuietly = true;
       cutAfter('{"categories": {', { 'Content-Length': '1000', ...headers });
