@@ -81,6 +81,8 @@ const VALID: [string, JsonValue][] = [
     object(['a', [object(['b', object()]), [[]]]], ['c', object(['d', [null, real(-2.5)]])]),
   ],
   [' \t\r\n{ "a" :\n\t[ 1 ,\r\n2 ] } \r\n', object(['a', [int(1), int(2)]])],
+  // A line break after an escaped string is whitespace, not a control inside it.
+  ['["\\n"\n]', ['\n']],
   ['{"b":1,"2":2,"a":3,"1":4}', object(['b', int(1)], ['2', int(2)], ['a', int(3)], ['1', int(4)])],
   ['{"__proto__":1,"constructor":2}', object(['__proto__', int(1)], ['constructor', int(2)])],
   // Whitespace where the reader looks for a token's expected character first.
@@ -199,6 +201,7 @@ const INVALID: [string, number, string][] = [
   ['1.', 2, 'строке 1, столбце 3: неверное число «\u20681.\u2069»'],
   ['[1.e5]', 3, 'строке 1, столбце 4: неверное число «\u20681.e5\u2069»'],
   ['1e', 2, 'строке 1, столбце 3: неверное число «\u20681e\u2069»'],
+  ['1E', 2, 'строке 1, столбце 3: неверное число «\u20681E\u2069»'],
   ['1e+', 3, 'строке 1, столбце 4: неверное число «\u20681e+\u2069»'],
   ['-', 1, 'строке 1, столбце 2: неверное число «\u2068-\u2069»'],
   ['-Infinity', 1, 'строке 1, столбце 2: неверное число «\u2068-\u2069»'],
@@ -402,6 +405,33 @@ const ESCAPED_INVALID: [string, number, string][] = [
     'строке 1, столбце 20: управляющий символ U+001F внутри строки',
   ],
   ['"\\"\\x"', 4, 'строке 1, столбце 5: неверная escape-последовательность «\u2068\\x\u2069»'],
+  ['"\\a"', 2, 'строке 1, столбце 3: неверная escape-последовательность «\u2068\\a\u2069»'],
+  // The first fault in the order of the text: the escape before the control after it.
+  ['"a\\x\u0001"', 3, 'строке 1, столбце 4: неверная escape-последовательность «\u2068\\x\u2069»'],
+  ['"\\\u0001"', 2, 'строке 1, столбце 3: управляющий символ U+0001 внутри строки'],
+  [
+    '"\\ "',
+    2,
+    'строке 1, столбце 3: неверная escape-последовательность «\\», за которым следует U+0020',
+  ],
+  // The end of the document inside a \u escape, after an escaped quote.
+  ['"\\"\\u12', 0, 'строке 1, столбце 1: строка не закрыта'],
+  // A bad \u escape is quoted up to its fourth character, or to what would blur the quote.
+  [
+    '"\\u12x4567"',
+    5,
+    'строке 1, столбце 6: неверная escape-последовательность «\u2068\\u12x4\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
+  ],
+  [
+    '"\\u12\\n"',
+    5,
+    'строке 1, столбце 6: неверная escape-последовательность «\u2068\\u12\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
+  ],
+  [
+    '"\\u12\u00a0"',
+    5,
+    'строке 1, столбце 6: неверная escape-последовательность «\u2068\\u12\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
+  ],
   ['{"a\\x":1}', 4, 'строке 1, столбце 5: неверная escape-последовательность «\u2068\\x\u2069»'],
   [
     '"\\u00G0"',
@@ -412,6 +442,17 @@ const ESCAPED_INVALID: [string, number, string][] = [
     '"\\u00\u00100"',
     5,
     'строке 1, столбце 6: неверная escape-последовательность «\u2068\\u00\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
+  ],
+  // A control in the first and the last place of the four, which an engine may take.
+  [
+    '"\\u\u0010041"',
+    3,
+    'строке 1, столбце 4: неверная escape-последовательность «\u2068\\u\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
+  ],
+  [
+    '"\\u004\u0011"',
+    6,
+    'строке 1, столбце 7: неверная escape-последовательность «\u2068\\u004\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
   ],
   [
     '"\\u\u0019000"',
@@ -777,6 +818,8 @@ describe('describeJsonKind', () => {
 // reader must answer alike whatever it does, and exactly as when it reads them by hand.
 describe('escaped strings on any engine', () => {
   const engineParse = JSON.parse;
+  /** An escape as an engine delimits it: a backslash and a character, or "\\u" and four more. */
+  const ESCAPE = /\\(?:u[^]{0,4}|[^])/g;
   const engines: [string, (text: string) => unknown][] = [
     ['as the engine parses them', engineParse],
     [
@@ -794,6 +837,27 @@ describe('escaped strings on any engine', () => {
           ),
         ),
     ],
+    [
+      'on an engine taking raw controls alone',
+      (text) => (/[\u0000-\u001f]/.test(text.replace(ESCAPE, '')) ? 'taken' : engineParse(text)),
+    ],
+    [
+      'on an engine taking wrong simple escapes alone',
+      (text) =>
+        [...text.matchAll(ESCAPE)].some(([escape]) => !'"\\/bfnrtu'.includes(escape[1]!))
+          ? 'taken'
+          : engineParse(text),
+    ],
+    ...[1, 4].map((place): [string, (text: string) => unknown] => [
+      `on an engine taking a control for the ${place === 1 ? 'first' : 'fourth'} hex digit`,
+      (text) =>
+        engineParse(
+          text.replace(
+            new RegExp(`\\\\u(?=[\\da-fA-F\u0000-\u001f]{4})(.{${place - 1}})[\u0000-\u001f]`, 'g'),
+            (_, before: string) => `\\u${before}0`,
+          ),
+        ),
+    ]),
     [
       'on an engine taking any token',
       (text) => {
