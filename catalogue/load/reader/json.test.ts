@@ -85,6 +85,14 @@ const VALID: [string, JsonValue][] = [
   ['["\\n"\n]', ['\n']],
   ['{"b":1,"2":2,"a":3,"1":4}', object(['b', int(1)], ['2', int(2)], ['a', int(3)], ['1', int(4)])],
   ['{"__proto__":1,"constructor":2}', object(['__proto__', int(1)], ['constructor', int(2)])],
+  ['{"undefined":1}', object(['undefined', int(1)])],
+  // Arrays in an object that hold no object, or hold one after a space.
+  ['{"a":[""]}', object(['a', ['']])],
+  ['{"a":[ "x"]}', object(['a', ['x']])],
+  // What follows an object in an array, when it is no object at once.
+  ['[{"a":1}, "x"]', [object(['a', int(1)]), 'x']],
+  ['[{"a":1},""]', [object(['a', int(1)]), '']],
+  ['[{"x":[[[1]]]},{"b":1}]', [object(['x', [[[int(1)]]]]), object(['b', int(1)])]],
   // Whitespace where the reader looks for a token's expected character first.
   ['[ ]', []],
   ['{ }', object()],
@@ -195,6 +203,24 @@ const INVALID: [string, number, string][] = [
   ['', 0, 'строке 1, столбце 1: документ пуст'],
   ['   ', 0, 'строке 1, столбце 1: документ пуст'],
   [' \n\t', 0, 'строке 1, столбце 1: документ пуст'],
+  // After the document's value, past more whitespace than is skipped at once.
+  [
+    `1${' '.repeat(70_000)}x`,
+    70_001,
+    'строке 1, столбце 70002: после значения найдено лишнее «\u2068x\u2069»',
+  ],
+  // What ends an object that no array holds.
+  ['{"a":1}]', 7, 'строке 1, столбце 8: после значения найдено лишнее «\u2068]\u2069»'],
+  [
+    '{"o":{"a":1},{"b":2}}',
+    13,
+    'строке 1, столбце 14: ожидался ключ в кавычках, а найдено «\u2068{\u2069»',
+  ],
+  [
+    '[{"a":1} {"b":2}]',
+    9,
+    'строке 1, столбце 10: ожидалась «,» или «]», а найдено «\u2068{\u2069»',
+  ],
   // numbers
   ['-01', 2, 'строке 1, столбце 3: неверное число «\u2068-01\u2069»'],
   ['01', 1, 'строке 1, столбце 2: неверное число «\u206801\u2069»'],
@@ -500,6 +526,9 @@ const ESCAPED_INVALID: [string, number, string][] = [
     'строке 1, столбце 15: управляющий символ U+0001 внутри строки',
   ],
   ['[{"id":1},{"id" 2}]', 16, 'строке 1, столбце 17: ожидалось «:», а найдено «\u20682\u2069»'],
+  // A name spelled with an escape is not taken for the next object's name of the same spelling.
+  ['[{"\\\\":1,"b":2},{"\\":1}]', 17, 'строке 1, столбце 18: строка не закрыта'],
+  ['[{"a":1,"b":2},{"\\\\":1,"b":2},{"\\":1}]', 31, 'строке 1, столбце 32: строка не закрыта'],
 ];
 
 /** Where a character of a text stands, counted the plain way. */
@@ -717,6 +746,11 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
       ['an array after them', `${objects((MAX_JSON_VALUES - 2) / 2)},"d":[]}`, 3],
       ['an object after numbers', `[${'0,'.repeat(MAX_JSON_VALUES - 1)}{"a":1}]`, 8],
       ['a member of an object after numbers', `[${'0,'.repeat(MAX_JSON_VALUES - 2)}{"a":1}]`, 3],
+      [
+        'an object in an array of an object after numbers',
+        `[${'0,'.repeat(MAX_JSON_VALUES - 3)}{"d":[{"a":1}]}]`,
+        10,
+      ],
     ])('refuses one value more in %s', (_, text, fromEnd) => {
       const error = failure(read, text);
       expect(error).toMatchObject({ kind: 'catalogueLimit' });
