@@ -4,7 +4,7 @@ const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
 // The rooms of the app and the one way their imports run: app/ (the shell) → the screens
-// (catalogue/, pages/) → the kit (ui/) and the exchange (catalogue/load/) → the text helpers
+// (catalogue/, pages/) → the kit (ui/) and the loading room (catalogue/load/) → the text helpers
 // (text/) → the build settings (config/). Tests may reach up for the app's stack of screens.
 const ONE_WAY = [
   { target: './!(app)/**', from: './app', message: 'Nothing imports the app shell.' },
@@ -27,6 +27,25 @@ const ONE_WAY = [
     from: './catalogue',
     except: ['./load'],
     message: 'The exchange knows nothing of the screen that shows it.',
+  },
+  // Inside the loading room: the reader (text to a document) knows nothing of HTTP, the exchange
+  // (a request to text) nothing of the catalogue; both share the failures and the limits.
+  {
+    target: './catalogue/load/reader',
+    from: './catalogue',
+    except: ['./load/reader', './load/failures.ts', './load/limits.ts'],
+    message: 'The reader knows nothing of HTTP, nor of the catalogue it reads.',
+  },
+  {
+    target: './catalogue/load/exchange',
+    from: './catalogue',
+    except: [
+      './load/exchange',
+      './load/reader/slices.ts',
+      './load/failures.ts',
+      './load/limits.ts',
+    ],
+    message: "The exchange knows nothing of the catalogue; it shares the reader's slices alone.",
   },
 ];
 

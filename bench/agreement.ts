@@ -1,8 +1,8 @@
 // Documents whose reading depends on the engine under the reader: strings are handed to the
 // engine's JSON.parse, which is not equally strict everywhere (Hermes 0.12 takes some control
 // characters for hex digits in `\u` escapes). The reader must answer them alike on every engine.
-import { readJson } from '../catalogue/load/json';
-import { JsonNumber, JsonObject, type JsonValue } from '../catalogue/load/jsonValue';
+import { readJson } from '../catalogue/load/reader/json';
+import { JsonNumber, JsonObject, type JsonValue } from '../catalogue/load/reader/jsonValue';
 
 const CODES: number[] = [];
 for (let c = 0; c < 0x80; c++) CODES.push(c);

@@ -11,10 +11,10 @@ import {
 } from './decoders';
 import { bodyToRecords } from './loadPath';
 import { worstCases } from './worst';
-import { readJson } from '../catalogue/load/json';
-import { SHORTCUTS } from '../catalogue/load/jsonShortcuts';
-import { JsonNumber, JsonObject, type JsonValue } from '../catalogue/load/jsonValue';
 import { MAX_DOCUMENT_BYTES, MAX_JSON_DEPTH } from '../catalogue/load/limits';
+import { readJson } from '../catalogue/load/reader/json';
+import { SHORTCUTS } from '../catalogue/load/reader/jsonShortcuts';
+import { JsonNumber, JsonObject, type JsonValue } from '../catalogue/load/reader/jsonValue';
 import { categoriesFromJson } from '../catalogue/load/Treb';
 
 export interface Clock {

@@ -1,7 +1,7 @@
 // The Content-Type values that cost the parser the most, and their timing on any engine: the
 // site controls the header, and the phone's client takes headers of up to 256 KiB.
+import { parseMediaType } from '../catalogue/load/exchange/mediaType';
 import { MAX_CONTENT_TYPE_CHARS } from '../catalogue/load/limits';
-import { parseMediaType } from '../catalogue/load/mediaType';
 
 export type HeaderTiming = {
   name: string;

@@ -70,6 +70,14 @@ describe('the catalogue screen', () => {
     assert.equal(await page.getByRole('button', { name: 'Повторить' }).count(), 0);
   });
 
+  it('says the connection broke off when the body is cut while it comes in', async () => {
+    harness.site.setScenario('cut-gzip');
+    const page = await harness.openApp();
+    await page
+      .getByText(/^Ошибка: Связь с сайтом монастыря оборвалась во время загрузки/)
+      .waitFor();
+  });
+
   describe('at twice the text size', () => {
     /**
      * Whether the text is shown whole: not clamped to a number of lines and not overflowing.

@@ -123,7 +123,9 @@ function hostOf(scheme: string, address: string, at: number): string | null {
   const withUser = end === null ? authority : authority.slice(0, end.index);
   const hostAndPort = withUser.slice(withUser.lastIndexOf('@') + 1);
   if (hostAndPort.length > HOST_READ_LIMIT) return '';
-  const parsed = parsedAddress(`${scheme}://${hostAndPort}`);
+  // The parser drops spaces and controls at the end of what it is given, as the standard does at
+  // the end of a whole address: followed by the rest of the address, the host keeps them.
+  const parsed = parsedAddress(`${scheme}://${hostAndPort}${end === null ? '' : '/'}`);
   return parsed === null || parsed.hostname === '' ? null : parsed.hostname;
 }
 

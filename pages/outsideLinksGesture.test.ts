@@ -15,10 +15,13 @@ const REDIRECT = { hasGesture: false, isForMainFrame: true, isRedirect: true };
 const FRAME_NAVIGATION = { hasGesture: false, isForMainFrame: false, isRedirect: false };
 
 describe('gestureRule', () => {
-  it.each(COMBINATIONS)(
-    'on a fresh page, counts %j as the user’s only with a main-frame gesture',
-    (flags) => {
-      expect(gestureRule().startedByUser(flags, T)).toBe(flags.hasGesture && flags.isForMainFrame);
+  // The monotonic clock starts near 0: the app's first seconds are a lifespan from its start.
+  it.each(COMBINATIONS.flatMap((flags) => [T, 1000].map((now) => [flags, now] as const)))(
+    'on a fresh page, counts %j at %p ms as the user’s only with a main-frame gesture',
+    (flags, now) => {
+      expect(gestureRule().startedByUser(flags, now)).toBe(
+        flags.hasGesture && flags.isForMainFrame,
+      );
     },
   );
 

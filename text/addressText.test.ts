@@ -17,6 +17,8 @@ describe('addressText', () => {
     ['/a/b@c', '/a/b@c'],
     ['https://monastery.example/a@b:c', 'https://monastery.example/a@b:c'],
     ['https://?to=a@b', 'https://'],
+    // After a scheme that has a host, a backslash ends it, as a slash does.
+    ['https://monastery.example\\a@b', 'https://monastery.example\\a@b'],
   ])('writes %s as %s', (address, shown) => {
     expect(addressText(address)).toBe(shown);
   });
@@ -47,6 +49,18 @@ describe('addressText', () => {
     ['https:/\\u:p@host/', 'https:/\\host/'],
     ['https:///u:p@host/', 'https:///host/'],
     ['HTTPS:\\u:p@host\\x', 'HTTPS:\\host\\x'],
+    // Spaces and controls before the address or around its slashes, which a parser passes over,
+    // drops (a tab, a line break) or fails on.
+    ['https:\t//TOKEN@h/', 'https:\t//h/'],
+    ['https:/\n/TOKEN@h/', 'https:/\n/h/'],
+    ['https: //TOKEN@h/', 'https: //h/'],
+    [' //TOKEN@h', ' //h'],
+    ['\t//TOKEN@h', '\t//h'],
+    ['\u0000 https://TOKEN@h/', '\u0000 https://h/'],
+    ['foo:\t//TOKEN@h/', 'foo:\t//h/'],
+    // After another scheme a backslash is part of a user name, and so it is without a scheme.
+    ['foo://TO\\KEN@h/', 'foo://h/'],
+    ['//TO\\KEN@h/', '//h/'],
     // No scheme at all.
     ['//u:p@host/', '//host/'],
     ['\\\\u:p@host/', '\\\\host/'],
@@ -72,6 +86,22 @@ describe('addressText', () => {
     ['https://u: p@host/', 'https://host/'],
   ])('drops the user information of %j', (address, shown) => {
     expect(addressText(address)).toBe(shown);
+  });
+
+  it('leaves no user information that a URL parser reads, in every form of up to five parts', () => {
+    const parts = ['https:', 'foo:', '//', '/', '\\', ' ', '\t', '\u0000', 'TO', ':', '@h', '?'];
+    const leaks: string[] = [];
+    let forms = [''];
+    for (let length = 1; length <= 5; length += 1) {
+      forms = forms.flatMap((form) => parts.map((part) => form + part));
+      for (const form of forms) {
+        const read = parsedOrNull(form);
+        if (read === null || (read.username === '' && read.password === '')) continue;
+        const shown = parsedOrNull(addressText(form));
+        if (shown !== null && (shown.username !== '' || shown.password !== '')) leaks.push(form);
+      }
+    }
+    expect(leaks).toEqual([]);
   });
 
   it.each([
@@ -135,3 +165,11 @@ describe('withAddressesShortened', () => {
     expect(performance.now() - start).toBeLessThan(500);
   });
 });
+
+function parsedOrNull(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}

@@ -13,11 +13,16 @@
 /**
  * Where the host part begins: after a scheme that has a host (http, https, ws, wss, ftp, file)
  * and any slashes or backslashes, after another scheme and at least one of them, or after the
- * slashes that a text starts with. Any other `name:` may as well be a user name, so the host part
- * then begins with the text.
+ * slashes that a text starts with; spaces and controls before the text and among the slashes
+ * count with them, as a parser passes over, drops or fails on them. Any other `name:` may as well
+ * be a user name, so the host part then begins with the text. The first group is a scheme that
+ * has a host.
  */
-const BEFORE_HOST = /^(?:(?:https?|wss?|ftp|file):[/\\]*|[a-z][a-z0-9+.-]*:[/\\]+|[/\\]*)/i;
+const BEFORE_HOST =
+  /^[\x00-\x20]*(?:((?:https?|wss?|ftp|file):)[/\\\x00-\x20]*|[a-z][a-z0-9+.-]*:[\x00-\x20]*[/\\][/\\\x00-\x20]*|[/\\\x00-\x20]*)/i;
+/** Where the host part ends after a scheme that has a host, and after any other or none. */
 const HOST_END = /[/\\?#]/;
+const OTHER_HOST_END = /[/?#]/;
 const QUERY_START = /[?#]/;
 const QUERY_OR_FRAGMENT = /[?#].*/s;
 
@@ -31,14 +36,15 @@ const ADDRESS_IN_TEXT = /(?:[a-z]:[/\\]|(?:https?|wss?|ftp):|[/\\]{2})[^\s"'<>]*
 
 /** The address without user information, query and fragment. */
 export function addressText(address: string): string {
-  const hostStart = BEFORE_HOST.exec(address)![0].length;
+  const head = BEFORE_HOST.exec(address)!;
+  const hostStart = head[0].length;
   const rest = address.slice(hostStart);
   const lastAt = rest.lastIndexOf('@');
   const before = rest.slice(0, Math.min(lastAt, searchOrEnd(rest, QUERY_START)));
   // Without an @, lastAt and so userEnd are -1, and nothing goes.
   const userEnd = before.includes(':')
     ? lastAt
-    : rest.lastIndexOf('@', searchOrEnd(rest, HOST_END));
+    : rest.lastIndexOf('@', searchOrEnd(rest, head[1] === undefined ? OTHER_HOST_END : HOST_END));
   const shown = address.slice(0, hostStart) + rest.slice(userEnd + 1);
   return shown.replace(QUERY_OR_FRAGMENT, '');
 }

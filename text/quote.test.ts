@@ -1,4 +1,4 @@
-import { cut, isolated, quoted } from './quote';
+import { codeText, cut, isolated, quoted } from './quote';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -52,6 +52,27 @@ describe('isolated', () => {
     ['U+DBFF', '\udbff'],
     ['U+DC00', '\udc00'],
     ['U+DFFF', '\udfff'],
+    // The format characters, the unassigned code points and the noncharacters.
+    ['U+00AD', '\u00ad'],
+    ['U+200B', '\u200b'],
+    ['U+200D', '\u200d'],
+    ['U+2060', '\u2060'],
+    ['U+2064', '\u2064'],
+    ['U+2065', '\u2065'],
+    ['U+206A', '\u206a'],
+    ['U+206F', '\u206f'],
+    ['U+D7FC', '\ud7fc'],
+    ['U+D7FF', '\ud7ff'],
+    ['U+FEFF', '\ufeff'],
+    ['U+FFF9', '\ufff9'],
+    ['U+FFFB', '\ufffb'],
+    ['U+FFFE', '\ufffe'],
+    ['U+E0000', '\u{e0000}'],
+    ['U+E0001', '\u{e0001}'],
+    ['U+E0020', '\u{e0020}'],
+    ['U+E007F', '\u{e007f}'],
+    ['U+10FFFE', '\u{10fffe}'],
+    ['U+10FFFF', '\u{10ffff}'],
   ])('writes %s by its code', (code, character) => {
     expect(isolated(`а${character}б${character}`)).toBe(`${FSI}а${code}б${code}${PDI}`);
   });
@@ -62,23 +83,38 @@ describe('isolated', () => {
     ['U+00A0', '\u00a0'],
     ['U+061B', '\u061b'],
     ['U+061D', '\u061d'],
-    ['U+200D', '\u200d'],
+    ['U+00AC', '\u00ac'],
+    ['U+00AE', '\u00ae'],
+    ['U+200A', '\u200a'],
     ['U+2010', '\u2010'],
     ['U+2027', '\u2027'],
     ['U+202F', '\u202f'],
-    ['U+2065', '\u2065'],
-    ['U+206A', '\u206a'],
-    ['U+D7FF', '\ud7ff'],
+    ['U+2070', '\u2070'],
+    ['U+D7FB', '\ud7fb'],
     ['U+E000', '\ue000'],
+    ['U+FEFC', '\ufefc'],
+    ['U+FFFC', '\ufffc'],
+    ['U+FFFD', '\ufffd'],
     ['U+10000', '\u{10000}'],
-    ['U+10FFFF', '\u{10ffff}'],
+    ['U+E0100', '\u{e0100}'],
+    ['U+10FFFD', '\u{10fffd}'],
     ['U+1F600', '😀'],
   ])('keeps %s as it is', (_, character) => {
     expect(isolated(`а${character}б`)).toBe(`${FSI}а${character}б${PDI}`);
   });
 
-  it('leaves other invisible characters alone', () => {
-    expect(isolated('a\u200bb\u2060')).toBe(`${FSI}a\u200bb\u2060${PDI}`);
+  it('writes by its code every code point that is not visible text, and keeps every other', () => {
+    // The engine's own Unicode data, read at run time (a pattern in the source would be rewritten
+    // by Babel from its own).
+    const notVisible = new RegExp('^[\\p{Cc}\\p{Cf}\\p{Cs}\\p{Cn}\\p{Zl}\\p{Zp}]$', 'u');
+    const wrong: string[] = [];
+    for (let codePoint = 0; codePoint <= 0x10ffff; codePoint += 1) {
+      const character = String.fromCodePoint(codePoint);
+      const shown = notVisible.test(character) ? codeText(codePoint) : character;
+      if (isolated(character) !== `${FSI}${shown}${PDI}`) wrong.push(codeText(codePoint));
+    }
+    // Run `node scripts/generate-not-visible.mjs` when Node's Unicode data has moved on.
+    expect(wrong).toEqual([]);
   });
 
   it.each([

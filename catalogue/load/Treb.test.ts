@@ -1,6 +1,6 @@
-import { readJson } from './json';
-import type { JsonObject } from './jsonValue';
 import { MAX_CATEGORIES, MAX_TREBS, MAX_TREBS_PER_CATEGORY } from './limits';
+import { readJson } from './reader/json';
+import type { JsonObject } from './reader/jsonValue';
 import { categoriesFromJson, categoriesSteps, Treb } from './Treb';
 
 function treb(document: string): Treb {

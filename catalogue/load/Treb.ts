@@ -1,8 +1,8 @@
 import { LoadFailure } from './failures';
-import { describeJsonKind, writtenCount } from './jsonMessages';
-import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
 import { MAX_CATEGORIES, MAX_TREBS, MAX_TREBS_PER_CATEGORY } from './limits';
-import type { Due, Steps } from './slices';
+import { describeJsonKind, writtenCount } from './reader/jsonMessages';
+import { JsonNumber, JsonObject, type JsonValue } from './reader/jsonValue';
+import type { Due, Steps } from './reader/slices';
 import { quoted } from '../../text/quote';
 
 /** One orderable rite of the catalogue. */

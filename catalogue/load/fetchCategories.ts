@@ -1,7 +1,7 @@
-import { decodeBody } from './charset';
+import { decodeBody } from './exchange/charset';
+import { httpGet } from './exchange/httpGet';
+import { networkFailure } from './exchange/networkFailure';
 import { AppException, LoadAbandoned, LoadFailure, TimeoutException } from './failures';
-import { httpGet } from './httpGet';
-import { networkFailure } from './networkFailure';
 import { readCatalogue } from './readCatalogue';
 import type { TrebCategory } from './Treb';
 import { CATALOGUE_PATH } from '../../config/site';

@@ -1,8 +1,8 @@
 import { AppException, LoadFailure } from './failures';
-import { readJsonSteps } from './json';
-import { describeJsonKind } from './jsonMessages';
-import { JsonObject } from './jsonValue';
-import { type Due, inSlices, type Steps } from './slices';
+import { readJsonSteps } from './reader/json';
+import { describeJsonKind } from './reader/jsonMessages';
+import { JsonObject } from './reader/jsonValue';
+import { type Due, inSlices, type Steps } from './reader/slices';
 import { categoriesSteps, type TrebCategory } from './Treb';
 
 /**

@@ -8,6 +8,11 @@
 //   side buffers the body from the moment the headers arrive, and its pump catches the
 //   IOException and then marks the body completed (NativeResponse.pumpResponseBodyStream). Which
 //   of the two comes first is a race on the phone; here a test picks it.
+// - with `breaks.failReadsWith` set, a body fails at its first read with an Error of that
+//   message, as expo/fetch fails a body whose native read throws while the app reads it: the
+//   native pump sends the exception's message and its causes' (an empty text when none has one,
+//   as okio's EOFException for a gzip stream cut in its header or trailer), and FetchResponse
+//   errors the stream with `new Error(message)`.
 import type { Headers as UndiciHeaders } from 'undici';
 
 // undici reports timings to Node's performance API, which the React Native test setup replaces,
@@ -21,7 +26,10 @@ const undici = jest.requireActual<typeof import('undici')>('undici');
 export const webViewCookies = new Set<string>();
 
 /** How a broken connection ends a body that is being read. */
-export const breaks = { endBodiesQuietly: false };
+export const breaks: { endBodiesQuietly: boolean; failReadsWith: string | null } = {
+  endBodiesQuietly: false,
+  failReadsWith: null,
+};
 
 type Init = {
   credentials?: string;
@@ -39,6 +47,18 @@ export async function fetch(url: string, init: Init = {}) {
     for (const cookie of response.headers.getSetCookie()) {
       webViewCookies.add(cookie.split(';')[0]!);
     }
+  }
+  const { failReadsWith } = breaks;
+  if (failReadsWith !== null && response.body !== null) {
+    const body = response.body;
+    return {
+      status: response.status,
+      headers: response.headers as UndiciHeaders,
+      body: new ReadableStream<Uint8Array>({
+        pull: (controller) => controller.error(new Error(failReadsWith)),
+        cancel: (reason) => body.cancel(reason),
+      }),
+    };
   }
   if (!breaks.endBodiesQuietly || response.body === null) return response;
   return {

@@ -2,7 +2,7 @@ import { readJson, readJsonSteps } from './json';
 import { describeJsonKind, JsonSyntaxError, writtenCount } from './jsonMessages';
 import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, JsonObject, type JsonValue } from './jsonValue';
-import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from './limits';
+import { MAX_JSON_DEPTH, MAX_JSON_VALUES, MAX_TOKEN_CHARS } from '../limits';
 
 const int = (value: number) => new JsonNumber(value, true);
 const real = (value: number) => new JsonNumber(value, false);
@@ -81,8 +81,18 @@ const VALID: [string, JsonValue][] = [
     object(['a', [object(['b', object()]), [[]]]], ['c', object(['d', [null, real(-2.5)]])]),
   ],
   [' \t\r\n{ "a" :\n\t[ 1 ,\r\n2 ] } \r\n', object(['a', [int(1), int(2)]])],
+  // A line break after an escaped string is whitespace, not a control inside it.
+  ['["\\n"\n]', ['\n']],
   ['{"b":1,"2":2,"a":3,"1":4}', object(['b', int(1)], ['2', int(2)], ['a', int(3)], ['1', int(4)])],
   ['{"__proto__":1,"constructor":2}', object(['__proto__', int(1)], ['constructor', int(2)])],
+  ['{"undefined":1}', object(['undefined', int(1)])],
+  // Arrays in an object that hold no object, or hold one after a space.
+  ['{"a":[""]}', object(['a', ['']])],
+  ['{"a":[ "x"]}', object(['a', ['x']])],
+  // What follows an object in an array, when it is no object at once.
+  ['[{"a":1}, "x"]', [object(['a', int(1)]), 'x']],
+  ['[{"a":1},""]', [object(['a', int(1)]), '']],
+  ['[{"x":[[[1]]]},{"b":1}]', [object(['x', [[[int(1)]]]]), object(['b', int(1)])]],
   // Whitespace where the reader looks for a token's expected character first.
   ['[ ]', []],
   ['{ }', object()],
@@ -193,12 +203,31 @@ const INVALID: [string, number, string][] = [
   ['', 0, 'строке 1, столбце 1: документ пуст'],
   ['   ', 0, 'строке 1, столбце 1: документ пуст'],
   [' \n\t', 0, 'строке 1, столбце 1: документ пуст'],
+  // After the document's value, past more whitespace than is skipped at once.
+  [
+    `1${' '.repeat(70_000)}x`,
+    70_001,
+    'строке 1, столбце 70002: после значения найдено лишнее «\u2068x\u2069»',
+  ],
+  // What ends an object that no array holds.
+  ['{"a":1}]', 7, 'строке 1, столбце 8: после значения найдено лишнее «\u2068]\u2069»'],
+  [
+    '{"o":{"a":1},{"b":2}}',
+    13,
+    'строке 1, столбце 14: ожидался ключ в кавычках, а найдено «\u2068{\u2069»',
+  ],
+  [
+    '[{"a":1} {"b":2}]',
+    9,
+    'строке 1, столбце 10: ожидалась «,» или «]», а найдено «\u2068{\u2069»',
+  ],
   // numbers
   ['-01', 2, 'строке 1, столбце 3: неверное число «\u2068-01\u2069»'],
   ['01', 1, 'строке 1, столбце 2: неверное число «\u206801\u2069»'],
   ['1.', 2, 'строке 1, столбце 3: неверное число «\u20681.\u2069»'],
   ['[1.e5]', 3, 'строке 1, столбце 4: неверное число «\u20681.e5\u2069»'],
   ['1e', 2, 'строке 1, столбце 3: неверное число «\u20681e\u2069»'],
+  ['1E', 2, 'строке 1, столбце 3: неверное число «\u20681E\u2069»'],
   ['1e+', 3, 'строке 1, столбце 4: неверное число «\u20681e+\u2069»'],
   ['-', 1, 'строке 1, столбце 2: неверное число «\u2068-\u2069»'],
   ['-Infinity', 1, 'строке 1, столбце 2: неверное число «\u2068-\u2069»'],
@@ -315,6 +344,10 @@ const INVALID: [string, number, string][] = [
       ['\u202e', 'U+202E'],
       ['\u2060', 'U+2060'],
       ['\u2064', 'U+2064'],
+      ['\u2065', 'U+2065'],
+      ['\ud7ff', 'U+D7FF'],
+      ['\u{e0001}', 'U+E0001'],
+      ['\u{10ffff}', 'U+10FFFF'],
       ['\ud800', 'U+D800'],
       ['\udbff', 'U+DBFF'],
       ['\udc00', 'U+DC00'],
@@ -326,11 +359,11 @@ const INVALID: [string, number, string][] = [
       ['\u00ac', '«\u2068\u00ac\u2069»'],
       ['\u00ae', '«\u2068\u00ae\u2069»'],
       ['\u2010', '«\u2068\u2010\u2069»'],
-      ['\u2065', '«\u2068\u2065\u2069»'],
-      ['\ud7ff', '«\u2068\ud7ff\u2069»'],
+      ['\u2070', '«\u2068\u2070\u2069»'],
+      ['\ud7fb', '«\u2068\ud7fb\u2069»'],
       ['\ue000', '«\u2068\ue000\u2069»'],
       ['\u{10000}', '«\u2068\u{10000}\u2069»'],
-      ['\u{10ffff}', '«\u2068\u{10ffff}\u2069»'],
+      ['\u{10fffd}', '«\u2068\u{10fffd}\u2069»'],
     ] as const
   ).flatMap(([character, shown]): [string, number, string][] => [
     [`[${character}]`, 1, `строке 1, столбце 2: ожидалось значение или «]», а найдено ${shown}`],
@@ -398,6 +431,33 @@ const ESCAPED_INVALID: [string, number, string][] = [
     'строке 1, столбце 20: управляющий символ U+001F внутри строки',
   ],
   ['"\\"\\x"', 4, 'строке 1, столбце 5: неверная escape-последовательность «\u2068\\x\u2069»'],
+  ['"\\a"', 2, 'строке 1, столбце 3: неверная escape-последовательность «\u2068\\a\u2069»'],
+  // The first fault in the order of the text: the escape before the control after it.
+  ['"a\\x\u0001"', 3, 'строке 1, столбце 4: неверная escape-последовательность «\u2068\\x\u2069»'],
+  ['"\\\u0001"', 2, 'строке 1, столбце 3: управляющий символ U+0001 внутри строки'],
+  [
+    '"\\ "',
+    2,
+    'строке 1, столбце 3: неверная escape-последовательность «\\», за которым следует U+0020',
+  ],
+  // The end of the document inside a \u escape, after an escaped quote.
+  ['"\\"\\u12', 0, 'строке 1, столбце 1: строка не закрыта'],
+  // A bad \u escape is quoted up to its fourth character, or to what would blur the quote.
+  [
+    '"\\u12x4567"',
+    5,
+    'строке 1, столбце 6: неверная escape-последовательность «\u2068\\u12x4\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
+  ],
+  [
+    '"\\u12\\n"',
+    5,
+    'строке 1, столбце 6: неверная escape-последовательность «\u2068\\u12\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
+  ],
+  [
+    '"\\u12\u00a0"',
+    5,
+    'строке 1, столбце 6: неверная escape-последовательность «\u2068\\u12\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
+  ],
   ['{"a\\x":1}', 4, 'строке 1, столбце 5: неверная escape-последовательность «\u2068\\x\u2069»'],
   [
     '"\\u00G0"',
@@ -408,6 +468,17 @@ const ESCAPED_INVALID: [string, number, string][] = [
     '"\\u00\u00100"',
     5,
     'строке 1, столбце 6: неверная escape-последовательность «\u2068\\u00\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
+  ],
+  // A control in the first and the last place of the four, which an engine may take.
+  [
+    '"\\u\u0010041"',
+    3,
+    'строке 1, столбце 4: неверная escape-последовательность «\u2068\\u\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
+  ],
+  [
+    '"\\u004\u0011"',
+    6,
+    'строке 1, столбце 7: неверная escape-последовательность «\u2068\\u004\u2069»: после «\\u» нужны четыре шестнадцатеричные цифры',
   ],
   [
     '"\\u\u0019000"',
@@ -455,6 +526,9 @@ const ESCAPED_INVALID: [string, number, string][] = [
     'строке 1, столбце 15: управляющий символ U+0001 внутри строки',
   ],
   ['[{"id":1},{"id" 2}]', 16, 'строке 1, столбце 17: ожидалось «:», а найдено «\u20682\u2069»'],
+  // A name spelled with an escape is not taken for the next object's name of the same spelling.
+  ['[{"\\\\":1,"b":2},{"\\":1}]', 17, 'строке 1, столбце 18: строка не закрыта'],
+  ['[{"a":1,"b":2},{"\\\\":1,"b":2},{"\\":1}]', 31, 'строке 1, столбце 32: строка не закрыта'],
 ];
 
 /** Where a character of a text stands, counted the plain way. */
@@ -672,6 +746,11 @@ describe.each(READERS)('readJson %s', (_, load, { refusingEngine }) => {
       ['an array after them', `${objects((MAX_JSON_VALUES - 2) / 2)},"d":[]}`, 3],
       ['an object after numbers', `[${'0,'.repeat(MAX_JSON_VALUES - 1)}{"a":1}]`, 8],
       ['a member of an object after numbers', `[${'0,'.repeat(MAX_JSON_VALUES - 2)}{"a":1}]`, 3],
+      [
+        'an object in an array of an object after numbers',
+        `[${'0,'.repeat(MAX_JSON_VALUES - 3)}{"d":[{"a":1}]}]`,
+        10,
+      ],
     ])('refuses one value more in %s', (_, text, fromEnd) => {
       const error = failure(read, text);
       expect(error).toMatchObject({ kind: 'catalogueLimit' });
@@ -773,6 +852,8 @@ describe('describeJsonKind', () => {
 // reader must answer alike whatever it does, and exactly as when it reads them by hand.
 describe('escaped strings on any engine', () => {
   const engineParse = JSON.parse;
+  /** An escape as an engine delimits it: a backslash and a character, or "\\u" and four more. */
+  const ESCAPE = /\\(?:u[^]{0,4}|[^])/g;
   const engines: [string, (text: string) => unknown][] = [
     ['as the engine parses them', engineParse],
     [
@@ -790,6 +871,27 @@ describe('escaped strings on any engine', () => {
           ),
         ),
     ],
+    [
+      'on an engine taking raw controls alone',
+      (text) => (/[\u0000-\u001f]/.test(text.replace(ESCAPE, '')) ? 'taken' : engineParse(text)),
+    ],
+    [
+      'on an engine taking wrong simple escapes alone',
+      (text) =>
+        [...text.matchAll(ESCAPE)].some(([escape]) => !'"\\/bfnrtu'.includes(escape[1]!))
+          ? 'taken'
+          : engineParse(text),
+    ],
+    ...[1, 4].map((place): [string, (text: string) => unknown] => [
+      `on an engine taking a control for the ${place === 1 ? 'first' : 'fourth'} hex digit`,
+      (text) =>
+        engineParse(
+          text.replace(
+            new RegExp(`\\\\u(?=[\\da-fA-F\u0000-\u001f]{4})(.{${place - 1}})[\u0000-\u001f]`, 'g'),
+            (_, before: string) => `\\u${before}0`,
+          ),
+        ),
+    ]),
     [
       'on an engine taking any token',
       (text) => {

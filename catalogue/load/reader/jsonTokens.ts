@@ -7,7 +7,7 @@
 // Functions and not methods of a class that the reader would be built on: on Hermes a method
 // found one prototype further up costs the reader some 3 % (`npm run bench`).
 
-import { LoadFailure } from './failures';
+import { LoadFailure } from '../failures';
 import {
   isVisible,
   JsonSyntaxError,
@@ -17,8 +17,8 @@ import {
 } from './jsonMessages';
 import { SHORTCUTS } from './jsonShortcuts';
 import { JsonNumber, type JsonValue } from './jsonValue';
-import * as limits from './limits';
-import { quoted } from '../../text/quote';
+import { quoted } from '../../../text/quote';
+import * as limits from '../limits';
 
 const TAB = 0x09;
 const LF = 0x0a;

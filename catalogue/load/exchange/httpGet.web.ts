@@ -1,5 +1,6 @@
-import { AppException } from './failures';
+import { AppException, LoadFailure } from '../failures';
 import type { HttpAnswer } from './httpAnswer';
+import { cutBody } from './networkFailure';
 import { underOwnSignal } from './ownSignal';
 import { readBody } from './readBody';
 
@@ -14,7 +15,9 @@ export function httpGet(url: string, signal: AbortSignal): Promise<HttpAnswer> {
   return underOwnSignal(signal, async (own, markWhole) => {
     const response = await fetch(url, { signal: own, credentials: 'omit', cache: 'no-store' });
     if (response.status !== 200) throw new AppException(`HTTP ${response.status}`);
-    const body = await readBody(response);
+    const body = await readBody(response).catch((failure: unknown) => {
+      throw failure instanceof LoadFailure || own.aborted ? failure : cutBody(failure);
+    });
     markWhole();
     return { contentType: response.headers.get('content-type'), body };
   });

@@ -1,10 +1,8 @@
 // The reader's failure texts: where in the document (line and column), what was found, shown
 // so that a person can read it.
-import { LoadFailure } from './failures';
+import { LoadFailure } from '../failures';
 import { JsonNumber, type JsonValue } from './jsonValue';
-import { codeText, quoted } from '../../text/quote';
-
-const SPACE = 0x20;
+import { codeText, isNotVisible, quoted } from '../../../text/quote';
 
 export class JsonSyntaxError extends LoadFailure {
   override name = 'JsonSyntaxError';
@@ -45,13 +43,11 @@ export function describeJsonKind(value: JsonValue): string {
   return Array.isArray(value) ? 'массив' : 'объект';
 }
 
-// Printable characters are shown as themselves; spaces, controls, invisible format
-// characters and lone surrogates would be unreadable, so they are shown by code.
+// Printable characters are shown as themselves; spaces and what a quote shows by its code
+// (controls, format characters, unassigned code points, lone surrogates) would be unreadable, so
+// they are shown by code.
 export function isVisible(codePoint: number): boolean {
-  // The controls by their range; the spaces, U+0020 and U+00A0 among them, by the pattern.
-  if (codePoint < SPACE || (codePoint >= 0x7f && codePoint <= 0x9f)) return false;
-  if (codePoint >= 0xd800 && codePoint <= 0xdfff) return false;
-  return !/[\s\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2064]/.test(String.fromCodePoint(codePoint));
+  return !isNotVisible(codePoint) && !/\s/.test(String.fromCodePoint(codePoint));
 }
 
 export function showCharacter(text: string, at: number): string {

@@ -3,8 +3,8 @@ import { dirname, join } from 'path';
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 
 import { decodeBody } from './charset';
-import { LoadAbandoned } from './failures';
-import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES, SLICE_MS } from './limits';
+import { LoadAbandoned } from '../failures';
+import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES, SLICE_MS } from '../limits';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -96,6 +96,8 @@ describe('decodeBody', () => {
   it.each(
     named<[string]>([
       ['application/json', bytes(0x7b, 0xc7, 0xe0), `${UTF8_FAILURE} (с байта 1)`],
+      // The media type ends before its parameters, even an empty list of them.
+      ['application/json;', bytes(0xff), `${UTF8_FAILURE} (с байта 0)`],
       // The type and subtype in any case: JSON is read as UTF-8, not by the fallback.
       ['APPLICATION/Json', bytes(0x7b, 0xc7, 0xe0), `${UTF8_FAILURE} (с байта 1)`],
       ['application/json; charset=utf-8', ZAPISKI_CP1251, `${UTF8_FAILURE} (с байта 0)`],
@@ -176,6 +178,11 @@ describe('decodeBody', () => {
     ['application/json; a="x;charset=utf-8"; charset=latin1', 'Ð¯'],
     ['application/json; charset=utf-8; charset=latin1', 'Ð¯'],
     ['application/json; charset=latin1; x="\\"\t\u00e9"', 'Ð¯'],
+    // The edges of a quoted string's text and of its quoted pairs.
+    ['application/json; x="~"', 'Я'],
+    ['application/json; x="\u0080"', 'Я'],
+    ['application/json; x="\u00ff"', 'Я'],
+    ['application/json; x="a\\\\b"', 'Я'],
   ])('reads the media type %j', async (contentType, text) => {
     expect(await decodeBody(YA, contentType)).toBe(text);
   });
@@ -209,11 +216,14 @@ describe('decodeBody', () => {
     'application/json;\ncharset=utf-8',
     'application/json; charset="\u0100"',
     '\u00a0application/json',
+    'application json',
+    'text/html; charset utf-8',
+    'application/json; charset="\u0001"',
   ])('refuses the malformed Content-Type %j', async (contentType) => {
     await expect(decodeBody(YA, contentType)).rejects.toMatchObject({
       kind: 'contentType',
-      // A line break is shown by its code, so that the text stays on one line.
-      message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType.replace('\n', 'U+000A')}\u2069»`,
+      // A control is shown by its code, so that the text stays on one line.
+      message: `Сайт прислал неверный заголовок Content-Type: «\u2068${contentType.replace(/[\n\u0001]/, (c) => `U+000${c.charCodeAt(0).toString(16).toUpperCase()}`)}\u2069»`,
     });
   });
 

@@ -16,7 +16,7 @@ import { writtenCount } from './jsonMessages';
 import { SHORTCUTS } from './jsonShortcuts';
 import * as tokens from './jsonTokens';
 import { JsonObject, type JsonValue } from './jsonValue';
-import * as limits from './limits';
+import * as limits from '../limits';
 import type { Due, Steps } from './slices';
 
 /**

@@ -1,5 +1,5 @@
-import { LoadAbandoned } from './failures';
-import { SLICE_MS } from './limits';
+import { LoadAbandoned } from '../failures';
+import { SLICE_MS } from '../limits';
 import { inSlices } from './slices';
 
 describe('inSlices', () => {

@@ -1,6 +1,6 @@
-import { LoadFailure } from './failures';
-import { withAddressesShortened } from '../../text/addressText';
-import { cut, isolated } from '../../text/quote';
+import { withAddressesShortened } from '../../../text/addressText';
+import { cut, isolated } from '../../../text/quote';
+import { LoadFailure } from '../failures';
 
 // What the HTTP layer says, by what really arrives:
 // - Android: expo/fetch rejects a failed request with "fetch failed: " and the exception's
@@ -76,14 +76,27 @@ const MAX_CAUSES = 4;
  * description in brackets for whoever reads the log, cut and quoted as any text from outside.
  */
 export function networkFailure(failure: unknown): LoadFailure {
-  const description = cut(withAddressesShortened(describe(failure)), MAX_DESCRIPTION);
+  const description = describedForLog(failure);
   const sentence = KINDS.find(([pattern]) => pattern.test(description))?.[1] ?? UNKNOWN;
   return new LoadFailure('network', `${sentence} (${isolated(description)})`);
+}
+
+/**
+ * A body whose read failed: the answer had begun, so it broke off, whatever the client calls it.
+ * On Android okio's EOFException for a gzip stream cut short in its header or its trailer has no
+ * message at all, and expo/fetch then passes on an empty one.
+ */
+export function cutBody(failure: unknown): LoadFailure {
+  return new LoadFailure('network', `${CUT} (${isolated(describedForLog(failure))})`);
 }
 
 /** An answer that broke off, as the app itself finds it. */
 export function cutAnswer(detail: string): LoadFailure {
   return new LoadFailure('network', `${CUT} (${detail})`);
+}
+
+function describedForLog(failure: unknown): string {
+  return cut(withAddressesShortened(describe(failure)), MAX_DESCRIPTION);
 }
 
 /** The failure's message and those of its causes, as the layers nest them. */

@@ -1,5 +1,5 @@
-import { networkFailure } from './networkFailure';
-import { isolated } from '../../text/quote';
+import { cutAnswer, cutBody, networkFailure } from './networkFailure';
+import { isolated } from '../../../text/quote';
 
 const NO_CONNECTION = 'Нет связи с сайтом монастыря или он не отвечает.';
 const CUT = 'Связь с сайтом монастыря оборвалась во время загрузки каталога.';
@@ -87,9 +87,21 @@ describe('networkFailure', () => {
     ['unexpected end of stream', CUT],
     ['Failed to fetch', UNKNOWN],
   ])('reads %j', (message, sentence) => {
-    const text = String(networkFailure(new Error(message)));
+    const failure = networkFailure(new Error(message));
+    expect(failure.kind).toBe('network');
+    const text = String(failure);
     expect(text.startsWith(sentence)).toBe(true);
     expect(text.endsWith(` (${isolated(message)})`)).toBe(true);
+  });
+
+  it.each([
+    ['an answer shorter than it said', cutAnswer('пришло 1 байт из 2'), '(пришло 1 байт из 2)'],
+    ['a read that failed without a word', cutBody(new Error('')), `(${isolated('Error')})`],
+    ['a read that failed', cutBody(new Error('x\ny')), `(${isolated('x\ny')})`],
+  ])('tells a cut connection: %s', (_, failure, detail) => {
+    expect(failure.kind).toBe('network');
+    expect(String(failure).startsWith(CUT)).toBe(true);
+    expect(String(failure).endsWith(` ${detail}`)).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { LoadAbandoned } from './failures';
-import { SLICE_MS } from './limits';
+import { LoadAbandoned } from '../failures';
+import { SLICE_MS } from '../limits';
 
 /** Whether the slice of time that the work runs in is over. */
 export type Due = () => boolean;

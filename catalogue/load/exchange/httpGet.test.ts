@@ -1,19 +1,20 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { createGzip, gzipSync } from 'node:zlib';
 
-import { AppException, LoadFailure } from './failures';
+import { AppException, LoadFailure } from '../failures';
 import { httpGet } from './httpGet';
 import { networkFailure } from './networkFailure';
-import { closedPort, localSiteForTests } from './testing/localSite';
+import { closedPort, localSiteForTests } from '../testing/localSite';
 
-jest.mock('expo/fetch', () => jest.requireActual('./testing/nodeFetch'));
-const client = jest.requireMock<typeof import('./testing/nodeFetch')>('expo/fetch');
+jest.mock('expo/fetch', () => jest.requireActual('../testing/nodeFetch'));
+const client = jest.requireMock<typeof import('../testing/nodeFetch')>('expo/fetch');
 const { breaks } = client;
 
 const site = localSiteForTests();
 afterEach(() => {
   breaks.endBodiesQuietly = false;
+  breaks.failReadsWith = null;
 });
 
 /** The answer's body as text, or the failure's text form as the load gives it. */
@@ -37,6 +38,11 @@ const endless = () =>
       this.push(Buffer.alloc(16 * 1024, 0x20));
     },
   });
+
+function redirect(response: ServerResponse, location: string) {
+  response.writeHead(302, { Location: location });
+  response.end();
+}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -201,6 +207,31 @@ describe('httpGet', () => {
       };
       expect(await get()).toMatch(CUT);
     });
+
+    // A gzip body cut short inside a whole Content-Length: Node's client reads what expands as a
+    // whole answer; Android's fails the read (okio's GzipSource), with or without a message.
+    it.each([
+      ['with no message, as okio cuts a gzip header or trailer', '', '\u2068Error\u2069'],
+      [
+        'as okio cuts a gzip stream',
+        'source exhausted prematurely',
+        'source exhausted prematurely',
+      ],
+      ['with a message of its own', 'x', '\u2068x\u2069'],
+    ])('is a cut connection when the client fails the read %s', async (_, message, shown) => {
+      breaks.failReadsWith = message;
+      const compressed = gzipSync(`{"categories": {"${'Записки'.repeat(50)}"}}`).subarray(0, 28);
+      site.handler = (_, response) => {
+        response.writeHead(200, {
+          'Content-Encoding': 'gzip',
+          'Content-Length': String(compressed.byteLength),
+        });
+        response.end(compressed);
+      };
+      const outcome = await get();
+      expect(outcome).toMatch(CUT);
+      expect(outcome).toContain(shown);
+    });
   });
 
   describe('which answers are redirects', () => {
@@ -255,6 +286,43 @@ describe('httpGet', () => {
     });
   });
 
+  it.each<[string, (response: ServerResponse) => void, string]>([
+    ['one redirect too many', (response) => redirect(response, '/again'), 'redirect'],
+    [
+      'a Location that cannot be parsed',
+      (response) => redirect(response, 'http://[::1'),
+      'redirect',
+    ],
+    ['a Location of another scheme', (response) => redirect(response, 'data:,{}'), 'redirect'],
+    [
+      'a body shorter than its Content-Length',
+      (response) => {
+        breaks.endBodiesQuietly = true;
+        response.writeHead(200, { 'Content-Length': '10' });
+        response.write('{}', () => response.destroy());
+      },
+      'network',
+    ],
+  ])('fails on %s as a failure of its kind', async (_, answer, kind) => {
+    site.handler = (__, response) => answer(response);
+    await expect(httpGet(site.origin, new AbortController().signal)).rejects.toMatchObject({
+      kind,
+    });
+  });
+
+  it('is given up, not cut, when the load is given up while the body comes in', async () => {
+    site.handler = (_, response) => {
+      site.keepOpen(response);
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"categories": {');
+    };
+    const given = new AbortController();
+    const outcome = httpGet(site.origin, given.signal);
+    await settle();
+    given.abort();
+    await expect(outcome).rejects.toHaveProperty('name', 'AbortError');
+  });
+
   it('sends no request when the load was given up before it started', async () => {
     const paths: (string | undefined)[] = [];
     site.handler = (request, response) => {
@@ -280,13 +348,16 @@ describe('httpGet', () => {
     const cutAfter = (sent: string, headers: Record<string, string>) => {
       site.handler = (_, response) => {
         response.writeHead(200, { 'Content-Type': 'application/json', ...headers });
-        response.write(sent, () => response.destroy());
+        // As bytes: Node would write a text's headers in its encoding.
+        response.write(Buffer.from(sent), () => response.destroy());
       };
     };
 
     it.each([
       ['no Content-Encoding', {}],
       ['Content-Encoding identity', { 'Content-Encoding': ' Identity' }],
+      // Node's client passes the raw byte on as U+00A0, which no HTTP whitespace is.
+      ['Content-Encoding identity and a raw 0xA0', { 'Content-Encoding': 'identity\u00a0' }],
     ])('is a cut connection with %s', async (_, headers) => {
       breaks.endBodiesQuietly = true;
       cutAfter('{"categories": {', { 'Content-Length': '1000', ...headers });

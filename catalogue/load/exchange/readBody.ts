@@ -1,5 +1,5 @@
-import { LoadFailure } from './failures';
-import { MAX_DOCUMENT_BYTES } from './limits';
+import { LoadFailure } from '../failures';
+import { MAX_DOCUMENT_BYTES } from '../limits';
 
 /** The failure of a body larger than the app reads. */
 export function bodyTooLarge(): LoadFailure {

@@ -1,13 +1,13 @@
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 
 import { decodeUtf8 } from './decodeUtf8';
-import { LoadFailure } from './failures';
-import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from './limits';
+import { LoadFailure } from '../failures';
+import { DECODE_PIECE_BYTES, MAX_DOCUMENT_BYTES } from '../limits';
 import { parseMediaType } from './mediaType';
 import { bodyTooLarge } from './readBody';
-import { type Due, inSlices, type Steps } from './slices';
 import { invalidUtf8Offset } from './utf8';
-import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
+import { QUOTED_ADDRESS_LENGTH, quoted } from '../../../text/quote';
+import { type Due, inSlices, type Steps } from '../reader/slices';
 
 type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
 

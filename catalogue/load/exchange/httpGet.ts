@@ -1,12 +1,12 @@
 import { fetch } from 'expo/fetch';
 
-import { AppException, LoadFailure } from './failures';
+import { AppException, LoadFailure } from '../failures';
 import type { HttpAnswer } from './httpAnswer';
-import { cutAnswer } from './networkFailure';
+import { cutAnswer, cutBody } from './networkFailure';
 import { underOwnSignal } from './ownSignal';
 import { readBody } from './readBody';
-import { addressText } from '../../text/addressText';
-import { QUOTED_ADDRESS_LENGTH, quoted } from '../../text/quote';
+import { addressText } from '../../../text/addressText';
+import { QUOTED_ADDRESS_LENGTH, quoted } from '../../../text/quote';
 
 /** How many redirects in a row are followed before the load gives up. */
 const MAX_REDIRECTS = 5;
@@ -50,7 +50,7 @@ export async function httpGet(url: string, signal: AbortSignal): Promise<HttpAns
 /**
  * One request, under a signal of its own that the caller's also aborts. Every way out of it but
  * a whole body aborts that signal: a redirect, a status other than 200, a body over the limit, a
- * body that breaks off. On Android the client reads, expands and buffers a body natively until
+ * body that breaks off (a read that fails, or fewer bytes than Content-Length declares). On Android the client reads, expands and buffers a body natively until
  * the request is cancelled, and cancelling the body's stream does not stop it
  * (NativeResponse.cancelStreaming acts only on a stream already started, and cancels no call);
  * React Native's client has no timeouts, so a stalled site would hold the socket.
@@ -69,7 +69,9 @@ function exchange(
     const location = response.headers.get('location');
     if (REDIRECT_STATUSES.has(response.status) && location !== null) return { location };
     if (response.status !== 200) throw new AppException(`HTTP ${response.status}`);
-    const body = await readBody(response);
+    const body = await readBody(response).catch((failure: unknown) => {
+      throw failure instanceof LoadFailure || own.aborted ? failure : cutBody(failure);
+    });
     const declared = declaredLength(response.headers);
     if (declared !== null && body.byteLength < declared) {
       throw cutAnswer(

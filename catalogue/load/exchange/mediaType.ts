@@ -12,7 +12,7 @@
 // Read by hand, one character at a time and each once: the site controls the header, and the
 // client takes headers of up to 256 KiB.
 
-import { MAX_CONTENT_TYPE_CHARS } from './limits';
+import { MAX_CONTENT_TYPE_CHARS } from '../limits';
 
 export type MediaType = {
   /** Type and subtype in lower case, as "application/json". */
