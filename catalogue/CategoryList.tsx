@@ -9,17 +9,25 @@ import type { OpenTreb } from './TrebRow';
 type CategoryListProps = {
   categories: readonly TrebCategory[];
   onOpenTreb: OpenTreb;
+  /** The screen reader moves on to the first card, where the list replaced a spinner. */
+  takesFocus?: boolean;
 };
 
 /**
  * The catalogue's cards, created as they come into view. The list runs from edge to edge and
  * its cards keep clear of the side bars and the camera cut-out in landscape.
  */
-export function CategoryList({ categories, onOpenTreb }: CategoryListProps) {
+export function CategoryList({ categories, onOpenTreb, takesFocus = false }: CategoryListProps) {
   const sides = useSidePadding();
   const renderItem = useCallback(
-    ({ item }: { item: TrebCategory }) => <CategoryCard category={item} onOpenTreb={onOpenTreb} />,
-    [onOpenTreb],
+    ({ item, index }: { item: TrebCategory; index: number }) => (
+      <CategoryCard
+        category={item}
+        onOpenTreb={onOpenTreb}
+        takesFocus={takesFocus && index === 0}
+      />
+    ),
+    [onOpenTreb, takesFocus],
   );
   return (
     <FlatList
