@@ -6,13 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
 import { FailureView } from './FailureView';
+import type { OpenTreb } from './TrebRow';
+import { useCatalogue } from './useCatalogue';
 import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
 import { ActivityIndicator, Text } from '../ui/paper';
 import { colours } from '../ui/theme';
 import { useFocusOnArrival } from '../ui/useFocusOnArrival';
 import { useSidePadding } from '../ui/useSidePadding';
-import type { OpenTreb } from './TrebRow';
-import { useCatalogue } from './useCatalogue';
 
 type AreaProps = { takesFocus: boolean };
 
