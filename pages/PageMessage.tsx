@@ -1,5 +1,7 @@
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ScreenArrivalContext } from '../ui/accessibilityFocusArrival';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { Button, Text } from '../ui/paper';
 import { colours } from '../ui/theme';
@@ -20,10 +22,12 @@ type PageMessageProps = {
  * A calm text of the app's own in place of a page of the site, filling the page's body, and
  * scrolling where the body is too low for it (on its side, at a large text size). With
  * "Повторить", the message stands for a failure: if the page is the one in view, the screen
- * reader moves on to the text, which says why, and "Повторить" is the next stop.
+ * reader moves on to the text, which says why, and "Повторить" is the next stop. The button goes
+ * with the message once pressed: on a page pushed onto the stack the reader moves on to its title.
  */
 export function PageMessage({ text, onRetry }: PageMessageProps) {
   const reason = useFocusOnArrival<View>(onRetry !== undefined);
+  const arrival = useContext(ScreenArrivalContext);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.message}>
@@ -34,7 +38,15 @@ export function PageMessage({ text, onRetry }: PageMessageProps) {
         </Text>
       </View>
       {onRetry && (
-        <Button mode="contained" icon={RefreshIcon} onPress={onRetry} contentStyle={styles.button}>
+        <Button
+          mode="contained"
+          icon={RefreshIcon}
+          onPress={() => {
+            arrival?.focusTitle();
+            onRetry();
+          }}
+          contentStyle={styles.button}
+        >
           Повторить
         </Button>
       )}

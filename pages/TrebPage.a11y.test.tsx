@@ -73,12 +73,12 @@ describe('the order page, read by a screen reader', () => {
       expect(heard()).toEqual([]);
       await transitionEnds(screen.getByText('Треба'));
       expect(heard()).toEqual([text]);
-      // "Повторить" is the next stop, and a fresh page takes the focus nowhere.
+      // "Повторить" is the next stop; as it goes, the focus moves to the title.
       await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-      expect(heard()).toEqual([text]);
+      expect(heard()).toEqual([text, 'Треба']);
       // Once in, the reason again, at once.
       await fail(webViewOnTop());
-      expect(heard()).toEqual([text, text]);
+      expect(heard()).toEqual([text, 'Треба', text]);
     },
   );
 

@@ -16,6 +16,8 @@ export type ScreenArrival = {
   hasArrived: () => boolean;
   /** Asks for the focus at the end of the slide; the returned function withdraws the request. */
   claim: (target: Target) => () => void;
+  /** Moves the focus to the screen's title, where an element that had it is going away. */
+  focusTitle: () => void;
 };
 
 export const ScreenArrivalContext = createContext<ScreenArrival | null>(null);
@@ -38,8 +40,9 @@ export function useScreenArrival(title: Target): ScreenArrival {
           if (claimed.current === target) claimed.current = null;
         };
       },
+      focusTitle: () => moveAccessibilityFocus(title.current),
     }),
-    [],
+    [title],
   );
   useEffect(
     () =>
