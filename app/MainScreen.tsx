@@ -87,6 +87,9 @@ export function MainScreen() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colours.tabBar },
-  label: { textAlign: 'center' },
+  // Paper's label box is 16 points high, and the line runs on into the padding below it at
+  // larger sizes; a text cut to one line is clipped to its own box, which must not shrink to
+  // Paper's (React Native's layout never shrinks it; a browser's would).
+  label: { textAlign: 'center', flexShrink: 0 },
   noActiveIndicator: { backgroundColor: 'transparent' },
 });
