@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { CategoryCard } from './CategoryCard';
@@ -19,15 +19,21 @@ type CategoryListProps = {
  */
 export function CategoryList({ categories, onOpenTreb, takesFocus = false }: CategoryListProps) {
   const sides = useSidePadding();
+  // Only as the list is first drawn: a first card drawn again later, scrolled back into view
+  // after the list let it go, leaves the focus where it is.
+  const focusFirst = useRef(takesFocus);
+  useEffect(() => {
+    focusFirst.current = false;
+  }, []);
   const renderItem = useCallback(
     ({ item, index }: { item: TrebCategory; index: number }) => (
       <CategoryCard
         category={item}
         onOpenTreb={onOpenTreb}
-        takesFocus={takesFocus && index === 0}
+        takesFocus={focusFirst.current && index === 0}
       />
     ),
-    [onOpenTreb, takesFocus],
+    [onOpenTreb],
   );
   return (
     <FlatList
