@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, Text } from 'react-native-paper';
 
 import { TrebsListPage } from '../catalogue/TrebsListPage';
 import { SchedulePage } from '../pages/SchedulePage';
@@ -28,13 +28,13 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
       // The colours alone mark the selected tab: no Material 3 pill behind its icon.
       activeIndicatorStyle={styles.noActiveIndicator}
       style={styles.bar}
-      // Paper keeps the labels at 12 points whatever the system's text size; 0 lifts the cap, so
-      // they grow like every other text. Paper lays each label over the 16 points under its icon
-      // and the 16 points of padding below them, room for its line at Android's largest size
-      // (16 sp lines become 28 dp at 200 %).
-      labelMaxFontSizeMultiplier={0}
       testID="tab-bar"
-      getLabelText={({ route }) => descriptors[route.key]?.options.title}
+      // Paper lays each label over the 16 points under its icon and the 16 points of padding
+      // below them, room for one line at Android's largest size; a label that would wrap there
+      // has its second line cut at the bar's bottom.
+      renderLabel={({ route, color }) => (
+        <TabLabel text={descriptors[route.key]?.options.title} color={color} />
+      )}
       getAccessibilityLabel={({ route }) => descriptors[route.key]?.options.title}
       getTestID={({ route }) => `tab-${route.name}`}
       renderIcon={({ route, color }) => (
@@ -43,6 +43,25 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
       // A tap on the selected tab changes nothing: navigating to the focused route is a no-op.
       onTabPress={({ route }) => navigation.navigate(route.name)}
     />
+  );
+}
+
+/**
+ * A tab's label, on one line as Material draws it. Paper keeps its own labels at 12 points
+ * whatever the system's text size; this one grows like every other text, and at the largest
+ * sizes, where it would be wider than its tab (a narrow phone at the largest display size),
+ * Android shrinks it to fit its line rather than wrap it.
+ */
+function TabLabel({ text, color }: { text: string | undefined; color: string }) {
+  return (
+    <Text
+      variant="labelMedium"
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      style={[styles.label, { color }]}
+    >
+      {text}
+    </Text>
   );
 }
 
@@ -68,5 +87,9 @@ export function MainScreen() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colours.tabBar },
+  // Paper's label box is 16 points high, and the line runs on into the padding below it at
+  // larger sizes; a text cut to one line is clipped to its own box, which must not shrink to
+  // Paper's (React Native's layout never shrinks it; a browser's would).
+  label: { textAlign: 'center', flexShrink: 0 },
   noActiveIndicator: { backgroundColor: 'transparent' },
 });

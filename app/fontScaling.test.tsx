@@ -21,6 +21,18 @@ describe('the system font size', () => {
     const tabLabels = texts.filter((text) => ['Требы', 'Расписание'].includes(text.props.children));
     // Paper draws each label twice, one copy per colour.
     expect(tabLabels).toHaveLength(4);
-    for (const label of tabLabels) expect(label.props.maxFontSizeMultiplier).toBe(0);
   });
+
+  it.each([
+    ['each tab label', /^(Требы|Расписание)$/, 1],
+    ["the monastery's name", /^Монастырь Ливарда$/, 2],
+  ])(
+    'keeps %s to its lines at the largest sizes by shrinking it to fit, not cutting it',
+    async (_, text, lines) => {
+      await renderApp(CATALOGUE);
+      for (const element of screen.getAllByText(text, { includeHiddenElements: true })) {
+        expect(element.props).toMatchObject({ numberOfLines: lines, adjustsFontSizeToFit: true });
+      }
+    },
+  );
 });

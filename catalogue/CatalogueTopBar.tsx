@@ -9,8 +9,10 @@ const logo = require('../assets/images/logo.png');
 
 /**
  * The monastery's logo and name. Not a fixed-height app bar: the name may take two lines at
- * large text sizes, and the bar grows with it. The name is the screen's header, read once; the
- * logo, a picture of the same, is passed over.
+ * large text sizes, and the bar grows with it. Where two lines are still too narrow for it (a
+ * narrow phone at the largest font and display sizes), Android shrinks it to fit them rather
+ * than cut it. The name is the screen's header, read once; the logo, a picture of the same, is
+ * passed over.
  */
 export function CatalogueTopBar() {
   const [logoFailed, setLogoFailed] = useState(false);
@@ -37,7 +39,12 @@ export function CatalogueTopBar() {
             />
           )}
         </View>
-        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          accessibilityRole="header"
+        >
           Монастырь Ливарда
         </Text>
       </View>

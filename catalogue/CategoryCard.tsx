@@ -1,10 +1,11 @@
-import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Badge, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { getCategoryIcon } from './icons';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
+import { useFocusOnArrival } from '../ui/useFocusOnArrival';
 import type { TrebCategory } from './load/Treb';
 import { pluralFormAfter } from './russianPlural';
 import type { OpenTreb } from './TrebRow';
@@ -14,6 +15,8 @@ import { ROWS_PER_BATCH, useRowsInBatches } from './useRowsInBatches';
 type CategoryCardProps = {
   category: TrebCategory;
   onOpenTreb: OpenTreb;
+  /** The screen reader moves on to the header once it is drawn, where the list replaced a spinner. */
+  takesFocus?: boolean;
 };
 
 const TREBS = { one: 'треба', few: 'требы', many: 'треб' };
@@ -29,9 +32,27 @@ function trebsSaid(count: number): string {
 const OPEN_ACTIONS = [{ name: 'expand' }] as const;
 const CLOSE_ACTIONS = [{ name: 'collapse' }] as const;
 
-function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
+/**
+ * The card's state as the screen reader says it. Android has no word of its own for it: React
+ * Native turns it into the expand or collapse action alone, so it goes into the description.
+ */
+const stateSaid = (expanded: boolean) => (expanded ? 'развёрнуто' : 'свёрнуто');
+
+/** Says the card's new state once it has changed, as TalkBack does not for a description. */
+function useStateSpoken(expanded: boolean) {
+  const said = useRef(expanded);
+  useEffect(() => {
+    if (said.current === expanded) return;
+    said.current = expanded;
+    AccessibilityInfo.announceForAccessibility(stateSaid(expanded));
+  }, [expanded]);
+}
+
+function CategoryCardBase({ category, onOpenTreb, takesFocus = false }: CategoryCardProps) {
   // Whether the card is open is the card's own; a card made anew starts closed.
   const [expanded, setExpanded] = useState(false);
+  const header = useFocusOnArrival<View>(takesFocus);
+  useStateSpoken(expanded);
   const count = category.trebs.length;
   const batches = useRowsInBatches(count, expanded);
   const onAccessibilityAction = useCallback(({ nativeEvent }: AccessibilityActionEvent) => {
@@ -43,12 +64,14 @@ function CategoryCardBase({ category, onOpenTreb }: CategoryCardProps) {
     // presses, which this one never receives, at the price of animated shadow styles per card.
     <Surface elevation={1} style={styles.card}>
       <TouchableRipple
+        ref={header}
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         aria-expanded={expanded}
         accessibilityActions={expanded ? CLOSE_ACTIONS : OPEN_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         accessibilityLabel={`${category.name}, ${trebsSaid(count)}`}
+        accessibilityValue={{ text: stateSaid(expanded) }}
         style={styles.header}
       >
         <View style={styles.headerContent}>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, type View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { MaterialIcon } from '../ui/MaterialIcon';
@@ -14,12 +14,13 @@ type FailureViewProps = {
 
 /**
  * A failed load: what went wrong, in full, and the way to try again. It takes the place of the
- * spinner, on which the screen reader may have stood, so the reader moves on to "Повторить";
- * not while the catalogue is out of sight, behind the other tab or an order page.
+ * spinner, on which the screen reader may have stood, so the reader moves on to the failure's
+ * text, which says why, with "Повторить" the next stop; not while the catalogue is out of sight,
+ * behind the other tab or an order page.
  */
 export function FailureView({ failure, onRetry }: FailureViewProps) {
   const sides = useSidePadding(PADDING);
-  const retry = useFocusOnArrival<View>();
+  const reason = useFocusOnArrival<View>();
 
   return (
     // Scrolls, so that a long text at a large font size is never cut off.
@@ -29,16 +30,18 @@ export function FailureView({ failure, onRetry }: FailureViewProps) {
         color={colours.error}
         size={56}
       />
-      <Text variant="bodyLarge" style={styles.text}>
-        {`Ошибка: ${String(failure)}`}
-      </Text>
+      {/* One stop for the whole text, drawn natively, which the focus can be sent to. */}
+      <View ref={reason} accessible>
+        <Text variant="bodyLarge" style={styles.text}>
+          {`Ошибка: ${String(failure)}`}
+        </Text>
+      </View>
       <Button
         mode="contained"
         icon={({ color, size }) => (
           <MaterialIcon icon={{ name: 'refresh', style: 'filled' }} color={color} size={size} />
         )}
         onPress={onRetry}
-        touchableRef={retry}
         contentStyle={styles.button}
       >
         Повторить

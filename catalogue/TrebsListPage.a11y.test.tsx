@@ -5,16 +5,16 @@ import { AppException } from './load/failures';
 import { Treb, TrebCategory } from './load/Treb';
 import { holdLoads, settleLoad, type HeldLoad } from './testing/heldLoads';
 import { layOutTabBar, pressTab, renderApp } from '../app/testing/renderApp';
-import { followAccessibilityFocus, transitionEnds } from '../app/testing/screenReader';
+import { followScreenReader, transitionEnds } from '../app/testing/screenReader';
 
 jest.mock('./load/fetchCategories', () => ({ fetchCategories: jest.fn() }));
 
 let loads: HeldLoad[];
-let focused: () => string[];
+let heard: () => string[];
 
 beforeEach(() => {
   loads = holdLoads();
-  focused = followAccessibilityFocus();
+  heard = followScreenReader();
 });
 
 const settle = (index: number, outcome: TrebCategory[] | Error) =>
@@ -29,7 +29,8 @@ const catalogue = [
 ];
 
 const header = (name: RegExp) => screen.getByRole('button', { name });
-const status = () => screen.getByTestId('catalogue-status').props;
+const CARD = 'Записки, 3 требы';
+const FAILURE = 'Ошибка: Exception: HTTP 500';
 
 describe('the catalogue, read by a screen reader', () => {
   it('says title, price in words and description for each row, and shows the price as before', async () => {
@@ -49,40 +50,38 @@ describe('the catalogue, read by a screen reader', () => {
     }
   });
 
-  it('tells a polite live region that the catalogue is loading, has come, failed or is empty', async () => {
-    await renderApp();
-    expect(status()).toMatchObject({
-      accessibilityLiveRegion: 'polite',
-      accessibilityLabel: 'Каталог загружается',
-      importantForAccessibility: 'yes',
-      role: 'status',
-    });
-    // The spinner keeps its own label.
-    expect(screen.getByLabelText('Загрузка каталога')).toBeOnTheScreen();
+  it.each<[name: string, outcomes: (TrebCategory[] | Error)[], said: string[]]>([
+    ['a catalogue that comes', [catalogue], [CARD]],
+    ['an empty catalogue', [[]], ['Нет данных о требах']],
+    ['a failure', [new AppException('HTTP 500')], [FAILURE]],
+    [
+      'a failure, then a retry that brings the catalogue',
+      [new AppException('HTTP 500'), catalogue],
+      [FAILURE, 'Загрузка каталога', CARD],
+    ],
+  ])(
+    'moves the focus to what takes the place of the spinner, once: %s',
+    async (_, outcomes, said) => {
+      await renderApp();
+      // The first spinner is not announced: it is what the tab starts with.
+      expect(heard()).toEqual([]);
+      for (const [index, outcome] of outcomes.entries()) {
+        await settle(index, outcome);
+        if (index < outcomes.length - 1)
+          await userEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      }
+      expect(heard()).toEqual(said);
+    },
+  );
 
-    await settle(0, new AppException('HTTP 500'));
-    expect(status().accessibilityLabel).toBe('Каталог не загружен');
-    await userEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    expect(status().accessibilityLabel).toBe('Каталог загружается');
-    await settle(1, []);
-    expect(status().accessibilityLabel).toBe('Нет данных о требах');
-  });
-
-  it('says that the catalogue has come, from the same region, which takes no touch', async () => {
+  it('has no stop of its own for the status, and no live region over the area', async () => {
     await renderApp();
-    const region = screen.getByTestId('catalogue-status');
+    const liveRegions = () =>
+      screen.root!.queryAll((node) => node.props.accessibilityLiveRegion !== undefined);
+    expect(liveRegions()).toEqual([]);
+    expect(screen.getAllByLabelText(/каталог/i)).toHaveLength(1);
     await settle(0, catalogue);
-    expect(screen.getByTestId('catalogue-status')).toBe(region);
-    expect(region.props).toMatchObject({
-      accessibilityLabel: 'Каталог загружен',
-      pointerEvents: 'none',
-    });
-  });
-
-  it('moves the focus from the spinner to "Повторить" when the load fails', async () => {
-    await renderApp();
-    await settle(0, new AppException('HTTP 404'));
-    expect(focused()).toEqual(['Повторить']);
+    expect(liveRegions()).toEqual([]);
   });
 
   it('leaves the focus alone when the load fails behind the schedule tab', async () => {
@@ -90,41 +89,55 @@ describe('the catalogue, read by a screen reader', () => {
     await layOutTabBar();
     await pressTab('tab-Schedule');
     await settle(0, new AppException('HTTP 404'));
-    expect(focused()).toEqual([]);
+    expect(heard()).toEqual([]);
   });
 
   it('brings the focus back to the tapped row once the main screen is back in view', async () => {
     await renderApp();
     await settle(0, catalogue);
     await userEvent.press(header(/^Записки/));
+    heard = followScreenReader();
     await userEvent.press(screen.getByRole('button', { name: /^Об упокоении/ }));
+    // The end of the push: the order page comes into view, the main screen goes out of it.
     await transitionEnds(screen.getByText('Треба'));
-    expect(focused()).toEqual(['Треба']);
+    const mainScreen = screen.getByText('Выберите требу для заказа', {
+      includeHiddenElements: true,
+    });
+    await transitionEnds(mainScreen, { closing: true });
+    expect(heard()).toEqual(['Треба']);
 
     await userEvent.press(screen.getByRole('button', { name: 'Назад' }));
     await transitionEnds(screen.getByText('Выберите требу для заказа'));
-    expect(focused()).toEqual(['Треба', 'Об упокоении, 21 рубль, Поминовение усопших']);
+    expect(heard()).toEqual(['Треба', 'Об упокоении, 21 рубль, Поминовение усопших']);
 
     // A later appearance of the main screen, with no order page opened, moves nothing.
     await transitionEnds(screen.getByText('Выберите требу для заказа'));
-    expect(focused()).toHaveLength(2);
+    expect(heard()).toHaveLength(2);
   });
 
-  it("opens and closes a card from the screen reader's own actions, and tells its state", async () => {
+  it("opens and closes a card from the screen reader's own actions and taps, and says its state", async () => {
     await renderApp();
     await settle(0, catalogue);
+    heard = followScreenReader();
     const card = () => header(/^Записки, 3 требы$/);
+    // React Native adds the state to the description only from the value's text.
+    const description = () => card().props.accessibilityValue?.text;
     expect(card().props.accessibilityState).toMatchObject({ expanded: false });
     expect(card().props.accessibilityActions).toEqual([{ name: 'expand' }]);
+    expect(description()).toBe('свёрнуто');
 
     await fireEvent(card(), 'accessibilityAction', { nativeEvent: { actionName: 'expand' } });
     expect(card()).toBeExpanded();
     expect(card().props.accessibilityActions).toEqual([{ name: 'collapse' }]);
+    expect(description()).toBe('развёрнуто');
     expect(screen.getByText('О здравии')).toBeOnTheScreen();
 
     await fireEvent(card(), 'accessibilityAction', { nativeEvent: { actionName: 'collapse' } });
     expect(card()).not.toBeExpanded();
     expect(screen.queryByText('О здравии')).toBeNull();
+
+    await userEvent.press(card());
+    expect(heard()).toEqual(['развёрнуто', 'свёрнуто', 'развёрнуто']);
   });
 
   it('reads the header once, as a header: the name, not the bar around it', async () => {

@@ -1,25 +1,42 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { CatalogueTopBar } from './CatalogueTopBar';
 import { CategoryList } from './CategoryList';
 import { FailureView } from './FailureView';
-import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
-import { LiveStatus } from '../ui/LiveStatus';
-import { colours } from '../ui/theme';
-import { useSidePadding } from '../ui/useSidePadding';
-import type { LoadState } from './load/catalogueLoad';
 import type { OpenTreb } from './TrebRow';
 import { useCatalogue } from './useCatalogue';
+import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
+import { colours } from '../ui/theme';
+import { useFocusOnArrival } from '../ui/useFocusOnArrival';
+import { useSidePadding } from '../ui/useSidePadding';
 
-/** What the screen reader is told, once it has finished speaking, as the catalogue area changes. */
-function catalogueStatus(state: LoadState): string {
-  if (state.status === 'pending') return 'Каталог загружается';
-  if (state.status === 'rejected') return 'Каталог не загружен';
-  return state.value.length === 0 ? 'Нет данных о требах' : 'Каталог загружен';
+type AreaProps = { takesFocus: boolean };
+
+function LoadingSpinner({ takesFocus }: AreaProps) {
+  const spinner = useFocusOnArrival<View>(takesFocus);
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator ref={spinner} size="large" accessibilityLabel="Загрузка каталога" />
+    </View>
+  );
+}
+
+function EmptyCatalogue({ takesFocus }: AreaProps) {
+  const sides = useSidePadding(CENTRED_PADDING);
+  const text = useFocusOnArrival<View>(takesFocus);
+  return (
+    <View style={[styles.centred, sides]}>
+      <View ref={text} accessible>
+        <Text variant="titleMedium" style={styles.empty}>
+          Нет данных о требах
+        </Text>
+      </View>
+    </View>
+  );
 }
 
 /**
@@ -29,7 +46,6 @@ function catalogueStatus(state: LoadState): string {
 export function TrebsListPage() {
   const { state: categoriesFuture, retry } = useCatalogue();
   const navigation = useNavigation();
-  const centredSides = useSidePadding(CENTRED_PADDING);
   const promptSides = useSidePadding(PROMPT_PADDING);
   // The row whose order page is open, for the screen reader to come back to.
   const openedRow = useRef<View>(null);
@@ -54,25 +70,30 @@ export function TrebsListPage() {
     });
   }, [navigation]);
 
+  // What takes the place of the area's first content, on which the screen reader may have
+  // stood, gets the focus (while the tab is in view): the spinner after "Повторить", then the
+  // failure, the empty catalogue's text or the first card. Each says what happened.
+  const [firstState] = useState(categoriesFuture);
+  const takesFocus =
+    categoriesFuture.status !== firstState.status ||
+    // A retry's load: the first one's outcome was shown in between.
+    (categoriesFuture.status === 'pending' && categoriesFuture !== firstState);
+
   let area;
   if (categoriesFuture.status === 'pending') {
-    area = (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" accessibilityLabel="Загрузка каталога" />
-      </View>
-    );
+    area = <LoadingSpinner takesFocus={takesFocus} />;
   } else if (categoriesFuture.status === 'rejected') {
     area = <FailureView failure={categoriesFuture.reason} onRetry={retry} />;
   } else if (categoriesFuture.value.length === 0) {
-    area = (
-      <View style={[styles.centred, centredSides]}>
-        <Text variant="titleMedium" style={styles.empty}>
-          Нет данных о требах
-        </Text>
-      </View>
-    );
+    area = <EmptyCatalogue takesFocus={takesFocus} />;
   } else {
-    area = <CategoryList categories={categoriesFuture.value} onOpenTreb={openTreb} />;
+    area = (
+      <CategoryList
+        categories={categoriesFuture.value}
+        onOpenTreb={openTreb}
+        takesFocus={takesFocus}
+      />
+    );
   }
 
   return (
@@ -81,10 +102,7 @@ export function TrebsListPage() {
       <Text variant="titleMedium" style={[styles.prompt, promptSides]}>
         Выберите требу для заказа
       </Text>
-      <View style={styles.area}>
-        <LiveStatus status={catalogueStatus(categoriesFuture)} testID="catalogue-status" />
-        {area}
-      </View>
+      <View style={styles.area}>{area}</View>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { doubleTextSize, saveScreenshot, useHarness } from './harness.mjs';
+import { doubleTextSize, isInView, PHONE, saveScreenshot, useHarness } from './harness.mjs';
 
 /** Android's smallest touch for a control, in CSS pixels of a phone-sized page. */
 const TOUCH = 48;
@@ -91,4 +91,56 @@ describe('at twice the text size', () => {
     assert.ok(box && box.height >= TOUCH, JSON.stringify(box));
     await saveScreenshot(page, 'a11y-failure-200');
   });
+
+  it('shows each tab label whole, on one line, inside the bar', async () => {
+    const page = await harness.openApp();
+    await doubleTextSize(page);
+    const bar = await page.getByTestId('tab-bar').boundingBox();
+    for (const name of ['Требы', 'Расписание']) {
+      for (const label of await page
+        .getByTestId('tab-bar')
+        .getByText(name, { exact: true })
+        .all()) {
+        assert.ok(await isShownWhole(label), `the label "${name}" is cut`);
+        assert.equal(await linesOf(label), 1);
+        const box = await label.evaluate((element) => element.getBoundingClientRect().toJSON());
+        const drawnBottom = box.top + (await label.evaluate((element) => element.scrollHeight));
+        assert.ok(bar && drawnBottom <= bar.y + bar.height + 1, `"${name}" runs below the bar`);
+      }
+    }
+  });
+
+  /** The phone on its side, with the status bar on top and the system bars at the sides. */
+  const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
+  const SIDE_INSETS = { top: 24, left: 48, right: 32, bottom: 0 };
+
+  for (const [scenario, text] of /** @type {const} */ ([
+    ['server-error', 'Ошибка: Exception: HTTP 500'],
+    ['malformed', /^Ошибка: .*JSON/],
+    ['redirect-http', /^Ошибка: /],
+  ])) {
+    for (const [orientation, screen] of /** @type {const} */ ([
+      ['portrait', { viewport: PHONE }],
+      ['landscape', { viewport: LANDSCAPE, safeAreaInsets: SIDE_INSETS }],
+    ])) {
+      it(`scrolls the failure of "${scenario}" and its "Повторить" into view, clear of the bars, ${orientation}`, async () => {
+        harness.site.setScenario(scenario);
+        const page = await harness.openApp(screen);
+        await doubleTextSize(page);
+        const message = page.getByText(text);
+        const retry = page.getByRole('button', { name: 'Повторить' });
+        await retry.waitFor();
+        // The text's start, then the button: each is what the user sees at its place, under
+        // neither the top bar nor the tab bar, once scrolled to.
+        await message.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+        assert.ok(await isInView(message), 'the failure text is covered');
+        await saveScreenshot(page, `a11y-failure-${scenario}-${orientation}-200`);
+        await retry.scrollIntoViewIfNeeded();
+        assert.ok(await isInView(retry), '"Повторить" is covered');
+        const box = await retry.boundingBox();
+        assert.ok(box && box.height >= TOUCH, JSON.stringify(box));
+        await saveScreenshot(page, `a11y-failure-${scenario}-${orientation}-200-retry`);
+      });
+    }
+  }
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Navigation } from '../__mocks__/react-native-webview';
 import { openOrderPage, openScheduleTab, webViewOnTop } from '../app/testing/renderApp';
-import { followAccessibilityFocus } from '../app/testing/screenReader';
+import { followScreenReader } from '../app/testing/screenReader';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
 
@@ -37,11 +37,17 @@ function namedHost(): string | null {
   return label === null ? '' : label.props.accessibilityLabel.slice('Открыт другой сайт: '.length);
 }
 
-/** What the polite live region says now. */
-const announced = (): string => statusOnTop().props.accessibilityLabel;
-/** The live region of the screen on top: the stack draws the screens pushed last last. */
-const statusOnTop = () =>
-  screen.getAllByTestId('other-site-status', { includeHiddenElements: true }).at(-1)!;
+/**
+ * What TalkBack is told once the order page is open: the catalogue's own moves and announcements
+ * on the way there (its first card, the card opened) are left out.
+ */
+function screenReaderAfterOpening() {
+  const heard = followScreenReader();
+  return () => {
+    const before = heard().length;
+    return () => heard().slice(before);
+  };
+}
 
 /**
  * The phone's browser, as expo-web-browser's Kotlin answers (`WebBrowserModule.openBrowserAsync`):
@@ -94,11 +100,14 @@ describe.each([
       () => webViewLibrary.progress(webView(), 'https://evil.example/', 10),
     ],
   ])('shows nothing for %s', async (_, play) => {
+    const heardSinceOpen = screenReaderAfterOpening();
     await open();
+    const heard = heardSinceOpen();
     await commit(firstAddress);
     await play();
     expect(namedHost()).toBeNull();
-    expect(announced()).toBe('');
+    // The schedule's own words may come (its veil lifting), but not a word of another site.
+    expect(heard().filter((words) => /другой сайт|не с сайта/.test(words))).toEqual([]);
   });
 
   it('names only where a redirect chain ends, on the way out and on the way back', async () => {
@@ -148,13 +157,15 @@ describe.each([
     ],
     ['a Cyrillic name', 'https://xn--80aswg.xn--p1ai/', 'сайт.рф', false],
   ])('names %s', async (_, address, host, notSecure) => {
+    const heardSinceOpen = screenReaderAfterOpening();
     await open();
+    const heard = heardSinceOpen();
     await commit(address);
     expect(namedHost()).toBe(host);
     expect(screen.queryByText('Соединение не защищено') !== null).toBe(notSecure);
-    expect(announced()).toBe(
+    expect(heard()).toEqual([
       `Открыт другой сайт: ${host}${notSecure ? ', соединение не защищено' : ''}`,
-    );
+    ]);
   });
 
   it('says of a page that is no web page only that it is not the site’s, and offers the way back', async () => {
@@ -202,15 +213,11 @@ describe.each([
     await waitFor(() => expect(screen.getByText('Не удалось открыть браузер.')).toBeOnTheScreen());
   });
 
-  it('tells TalkBack once, politely, which site opened, and leaves its focus where it was', async () => {
-    const focused = followAccessibilityFocus();
+  it('tells TalkBack once which site opened, and moves no focus', async () => {
+    const heardSinceOpen = screenReaderAfterOpening();
     await open();
-    const region = statusOnTop();
-    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    const heard = heardSinceOpen();
     await commit(firstAddress);
-    expect(announced()).toBe('');
-
-    const said: string[] = [];
     for (const address of [
       PAYMENT,
       `${PAYMENT}#step-2`,
@@ -218,15 +225,12 @@ describe.each([
       'https://acs.bank.example/',
     ]) {
       await commit(address);
-      if (announced() !== said.at(-1)) said.push(announced());
     }
-    expect(said).toEqual([
+    // Every word TalkBack was given, focus moves included: the two announcements alone.
+    expect(heard()).toEqual([
       'Открыт другой сайт: pay.bank.example',
       'Открыт другой сайт: acs.bank.example',
     ]);
-    // Android speaks a live region's changes, not its arrival: it is the same region throughout.
-    expect(statusOnTop()).toBe(region);
-    expect(focused()).toEqual([]);
   });
 
   it('gives each action a whole touch that grows with the text', async () => {

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { OtherSite } from './useOtherSite';
-import { LiveStatus } from '../ui/LiveStatus';
 import { colours } from '../ui/theme';
 import { TOUCH_TARGET } from '../ui/touchTarget';
 
@@ -93,21 +93,20 @@ function OtherSiteNotice({
 /**
  * The bar between the top bar and the page while the page is not on the monastery's site: it
  * names the other site, its registrable domain in bold, says when the connection is plain HTTP,
- * and offers the way back and the phone's browser. It cannot be closed. Its appearance is told
- * to TalkBack politely, by a live region that stays in place so that its change is spoken,
- * without moving the focus. It stands above whatever lies over the page, so that the way back
- * is always at hand.
+ * and offers the way back and the phone's browser. It cannot be closed. TalkBack is told once
+ * which site opened, by an announcement, which it speaks after what it is saying and which moves
+ * no focus; a step within the same site says nothing more. It stands above whatever lies over the
+ * page, so that the way back is always at hand.
  */
 export function OtherSiteBar({
   otherSite,
   ...actions
 }: ActionsProps & { otherSite: OtherSite | null }) {
-  return (
-    <>
-      <LiveStatus status={otherSiteAnnouncement(otherSite)} testID="other-site-status" />
-      {otherSite !== null && <OtherSiteNotice otherSite={otherSite} {...actions} />}
-    </>
-  );
+  const announcement = otherSiteAnnouncement(otherSite);
+  useEffect(() => {
+    if (announcement !== '') AccessibilityInfo.announceForAccessibility(announcement);
+  }, [announcement]);
+  return otherSite === null ? null : <OtherSiteNotice otherSite={otherSite} {...actions} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { FAILURE_TEXTS } from './SiteWebViewFailure';
 import {
   layOutTabBar,
   openScheduleTab,
@@ -7,7 +8,7 @@ import {
   renderApp,
   webViewOnTop,
 } from '../app/testing/renderApp';
-import { followAccessibilityFocus } from '../app/testing/screenReader';
+import { followScreenReader } from '../app/testing/screenReader';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
 
@@ -23,26 +24,50 @@ const page = {
   canGoForward: false,
 };
 
-const hidden = { includeHiddenElements: true };
-const status = () => screen.getByTestId('schedule-status', hidden).props;
+const TITLE = 'Расписание богослужений';
+const ENDED = 'Загрузка расписания завершена';
+const SPINNER = 'Загрузка расписания';
+
+/** A report of the web view's load progress, from 0 to 1 as the library gives it. */
+const progress = (value: number) =>
+  fireEvent(webViewOnTop(), 'loadingProgress', { nativeEvent: { ...page, progress: value } });
+const finished = () => fireEvent(webViewOnTop(), 'loadingFinish', { nativeEvent: page });
 
 describe('the schedule, read by a screen reader', () => {
-  it('tells a polite live region that the schedule loads, and when its loading has ended', async () => {
-    await openScheduleTab();
-    expect(status()).toMatchObject({
-      accessibilityLiveRegion: 'polite',
-      accessibilityLabel: 'Расписание загружается',
-      pointerEvents: 'none',
-    });
-    // The veil's spinner keeps its own label.
-    expect(screen.getByLabelText('Загрузка расписания')).toBeOnTheScreen();
+  it('says the end of its loading from the title, while the tab is shown, and has no stop for it', async () => {
+    await renderApp();
+    const heard = followScreenReader();
+    // Behind the catalogue, nothing is said.
+    await progress(1);
+    await progress(0.3);
+    expect(heard()).toEqual([]);
 
-    await fireEvent(webViewOnTop(), 'loadingProgress', { nativeEvent: { ...page, progress: 1 } });
-    expect(status().accessibilityLabel).toBe('Загрузка расписания завершена');
-    await fireEvent(webViewOnTop(), 'loadingProgress', { nativeEvent: { ...page, progress: 0.3 } });
-    expect(status().accessibilityLabel).toBe('Расписание загружается');
-    await fireEvent(webViewOnTop(), 'loadingFinish', { nativeEvent: page });
-    expect(status().accessibilityLabel).toBe('Загрузка расписания завершена');
+    await layOutTabBar();
+    await pressTab('tab-Schedule');
+    expect(screen.getByLabelText(SPINNER)).toBeOnTheScreen();
+    await progress(0.6);
+    expect(heard()).toEqual([]);
+    await finished();
+    expect(heard()).toEqual([TITLE, ENDED]);
+    expect(
+      screen.root!.queryAll((node) => node.props.accessibilityLiveRegion !== undefined),
+    ).toEqual([]);
+  });
+
+  it('keeps the focus on something when a link inside the site brings the veil back', async () => {
+    await openScheduleTab();
+    await finished();
+    const heard = followScreenReader();
+    // A link followed inside the site: the web view is hidden under the veil, the focus moves
+    // to its spinner, and back to the page's start once it lifts.
+    await progress(0.1);
+    expect(webViewOnTop().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(heard()).toEqual([SPINNER]);
+    await progress(0.7);
+    expect(heard()).toEqual([SPINNER]);
+    await progress(1);
+    expect(webViewOnTop().props.importantForAccessibility).toBe('auto');
+    expect(heard()).toEqual([SPINNER, TITLE, ENDED]);
   });
 
   it('reads its title as the header, whole, on two lines where one is not enough', async () => {
@@ -52,20 +77,22 @@ describe('the schedule, read by a screen reader', () => {
     expect(title.props.maxFontSizeMultiplier).toBeUndefined();
   });
 
-  it('moves the focus to "Повторить" of a failed page only while the tab is shown', async () => {
+  it('says why a page failed, last, only while the tab is shown, with "Повторить" next', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const focused = followAccessibilityFocus();
     const failure = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', url: SCHEDULE_URL };
-
     await renderApp();
+    const heard = followScreenReader();
     await webViewLibrary.failPage(webViewOnTop(), failure);
-    expect(focused()).toEqual([]);
+    expect(heard()).toEqual([]);
 
     await layOutTabBar();
     await pressTab('tab-Schedule');
-    expect(focused()).toEqual([]);
+    expect(heard()).toEqual([]);
     await fireEvent(screen.getByRole('button', { name: 'Повторить' }), 'press');
+    await progress(0.1);
     await webViewLibrary.failPage(webViewOnTop(), failure);
-    expect(focused()).toEqual(['Повторить']);
+    // The end of the loading comes first, the reason after it: the focus stays on the reason,
+    // and each move of the focus silences what was said before it.
+    expect(heard()).toEqual([SPINNER, TITLE, ENDED, FAILURE_TEXTS.load]);
   });
 });

@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 
 import { LoadingVeil } from './LoadingVeil';
 import { SiteWebView } from './SiteWebView';
+import { useVeilFocus } from './useVeilFocus';
 import { SCHEDULE_PATH } from '../config/site';
 import { siteOrigin } from '../config/siteOrigin';
-import { LiveStatus } from '../ui/LiveStatus';
 import { colours } from '../ui/theme';
 import { TopBar, TopBarTitle } from '../ui/TopBar';
 import { useSidePadding } from '../ui/useSidePadding';
@@ -30,19 +30,16 @@ export function SchedulePage() {
   // In landscape the system bars and the camera cut-out stand at the sides; the tab bar below
   // keeps clear of the navigation bar itself.
   const sides = useSidePadding();
+  const title = useRef<Text>(null);
+  const spinner = useRef<View>(null);
+  useVeilFocus(isLoading, isShown, { spinner, title });
 
   return (
     <View style={styles.page}>
       <TopBar>
-        <TopBarTitle title="Расписание богослужений" />
+        <TopBarTitle title="Расписание богослужений" titleRef={title} />
       </TopBar>
       <View style={[styles.body, sides]}>
-        {/* Says that the loading has ended, not that it went well: a failed page ends its
-            loading too, and its message speaks for itself. */}
-        <LiveStatus
-          status={isLoading ? 'Расписание загружается' : 'Загрузка расписания завершена'}
-          testID="schedule-status"
-        />
         <SiteWebView
           uri={scheduleUrl}
           backgroundColor={colours.pageBackground}
@@ -51,7 +48,7 @@ export function SchedulePage() {
           onPageFinished={onPageFinished}
           onResourceError={logResourceError}
         />
-        {isLoading && <LoadingVeil withSpinner={isShown} />}
+        {isLoading && <LoadingVeil withSpinner={isShown} spinnerRef={spinner} />}
       </View>
     </View>
   );

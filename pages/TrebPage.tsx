@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View, type Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageMessage } from './PageMessage';
 import { SiteWebView } from './SiteWebView';
 import { webAddressOf } from './webAddress';
-import { moveAccessibilityFocus } from '../ui/accessibilityFocus';
+import { ScreenArrivalContext, useScreenArrival } from '../ui/accessibilityFocusArrival';
 import { MaterialIcon } from '../ui/MaterialIcon';
 import { colours } from '../ui/theme';
 import { TopBar, TopBarTitle } from '../ui/TopBar';
@@ -37,14 +37,8 @@ export function TrebPage() {
   const title = useRef<Text>(null);
 
   // Once the page has slid in, the screen reader starts on its title, not on the row that was
-  // tapped beneath it.
-  useEffect(
-    () =>
-      navigation.addListener('transitionEnd', ({ data }) => {
-        if (!data.closing) moveAccessibilityFocus(title.current);
-      }),
-    [navigation],
-  );
+  // tapped beneath it; or on a failure's reason, if the page failed while it slid in.
+  const arrival = useScreenArrival(title);
 
   return (
     // Edge to edge, Android no longer shrinks the window for the keyboard, so the page makes
@@ -64,11 +58,13 @@ export function TrebPage() {
         <TopBarTitle title="Треба" titleRef={title} />
       </TopBar>
       <View style={[styles.body, sides, { paddingBottom: bottom }]}>
-        {address === null ? (
-          <PageMessage text="У этой требы нет страницы заказа." />
-        ) : (
-          <SiteWebView uri={address} backgroundColor={colours.orderPageBackground} />
-        )}
+        <ScreenArrivalContext value={arrival}>
+          {address === null ? (
+            <PageMessage text="У этой требы нет страницы заказа." />
+          ) : (
+            <SiteWebView uri={address} backgroundColor={colours.orderPageBackground} />
+          )}
+        </ScreenArrivalContext>
       </View>
     </KeyboardAvoidingView>
   );
