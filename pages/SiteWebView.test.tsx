@@ -120,6 +120,8 @@ describe('the site web view', () => {
       await open();
       expect(loads('https://example.org/treby/x')).toBe(true);
       expect(loads('about:blank')).toBe(false);
+      expect(loads('about:blank', { ...byUser, isForMainFrame: true })).toBe(false);
+      expect(loads('about:blank', { isForMainFrame: false })).toBe(true);
       expect(loads(phone)).toBe(false);
       expect(loads('https://qr.nspk.ru/AD1')).toBe(true);
       expect(loads(phone, { ...byUser, isForMainFrame: false })).toBe(false);

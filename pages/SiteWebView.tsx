@@ -85,9 +85,11 @@ export function SiteWebView({
       const byUser = gestures.current.startedByUser(request, performance.now());
       const destination = destinationOf(request.url, byUser);
       if (destination.to === 'system') handOut(destination.url);
-      // The empty page is refused too. With multiple windows off, a main frame's about:blank is
-      // a page's window.open(''), which would blank the page itself: this way the page stays,
-      // and an address that its script gives that window later loads in its place.
+      // With multiple windows off, a main frame's about:blank is a page's window.open(''), which
+      // would blank the page itself: refused, the page stays, and an address that its script
+      // gives that window later loads in its place. A frame's own empty page loads, as a page's
+      // widgets may write into one; a navigation whose frame is not known counts as the page's.
+      if (destination.to === 'blank') return request.isForMainFrame === false;
       return destination.to === 'webView';
     },
     [handOut],
