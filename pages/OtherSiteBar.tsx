@@ -13,9 +13,13 @@ const NO_WEB_PAGE = 'Открыта страница не с сайта мона
 const BROWSER_NOTE =
   'В браузере страница откроется заново, без того, что было введено здесь: начатая оплата там не продолжится.';
 
-/** The host as one text, for the screen reader. */
+/** The port as the bar writes it after the host: nothing for the scheme's own. */
+const portText = (port: string) => (port === '' ? '' : `:${port}`);
+
+/** The host (and a port that is not the scheme's own) as one text, for the screen reader. */
 function hostText({ place }: OtherSite): string {
-  return place.host === null ? '' : `${place.host.subdomains}${place.host.domain}`;
+  if (place.host === null) return '';
+  return `${place.host.subdomains}${place.host.domain}${portText(place.port)}`;
 }
 
 /** What TalkBack says once when another site opens, or when the bar names a new one. */
@@ -53,7 +57,7 @@ function OtherSiteNotice({
   onReturn,
   onOpenInBrowser,
 }: ActionsProps & { otherSite: OtherSite }) {
-  const { host, secure } = otherSite.place;
+  const { host, port, secure } = otherSite.place;
   return (
     <View style={styles.bar} testID="other-site-bar">
       {host === null ? (
@@ -67,6 +71,7 @@ function OtherSiteNotice({
             {'Открыт другой сайт: '}
             <Text style={styles.subdomains}>{host.subdomains}</Text>
             <Text style={styles.domain}>{host.domain}</Text>
+            {portText(port)}
           </Text>
           {!secure && (
             <Text variant="bodyMedium" style={styles.notSecure}>

@@ -77,6 +77,7 @@ describe('the Public Suffix List at start-up', () => {
       expect(placeOf('https://xn--80aswg.xn--p1ai/', 'https://monastery.example')).toEqual({
         onSite: false,
         host: { subdomains: '', domain: 'сайт.рф' },
+        port: '',
         secure: true,
       });
       expect(evaluated.sort()).toEqual(['punycode/', 'tldts']);
