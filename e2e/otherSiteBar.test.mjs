@@ -118,13 +118,15 @@ describe('the bar that names another site, as drawn', () => {
 describe('the stand-in site’s other host, in the web build', () => {
   const harness = useHarness();
 
-  it('takes the schedule’s link to the payment page on the other loopback name, with no bar', async () => {
+  it('takes the schedule’s link to the payment page on the site’s other port, with no bar', async () => {
     const page = await harness.openApp();
     await page.getByRole('tab', { name: 'Расписание' }).click();
     const frame = page.frameLocator('iframe');
     await frame.getByRole('link', { name: 'Оплата на другом сайте' }).click();
     await frame.getByRole('heading', { name: 'Оплата на другом сайте' }).waitFor();
-    await frame.getByText(`localhost:${harness.site.port}`, { exact: true }).waitFor();
+    const otherHost = new URL(harness.site.elsewhereOrigin).host;
+    assert.notEqual(otherHost, new URL(harness.site.origin).host);
+    await frame.getByText(otherHost, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('other-site-bar').count(), 0);
   });
 });
