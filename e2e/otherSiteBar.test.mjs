@@ -121,10 +121,10 @@ describe('the bar that names another site, as drawn', () => {
     inner.y >= outer.y - 1 &&
     inner.y + inner.height <= outer.y + outer.height + 1;
 
-  for (const [screenName, viewport] of [
+  for (const [screenName, viewport] of /** @type {const} */ ([
     ['portrait', PHONE],
     ['landscape', LANDSCAPE],
-  ]) {
+  ])) {
     for (const doubled of [false, true]) {
       const name = `${screenName}${doubled ? ', at twice the text size' : ''}`;
       it(`takes at most its share of the page, its host and way back in view, the rest scrolled to: ${name}`, async () => {
@@ -142,10 +142,10 @@ describe('the bar that names another site, as drawn', () => {
         );
         const host = page.getByText('bank.example', { exact: true });
         const back = page.getByRole('button', { name: 'Вернуться на сайт монастыря' });
-        for (const [what, shown] of [
+        for (const [what, shown] of /** @type {const} */ ([
           ['the host', host],
           ['the way back', back],
-        ]) {
+        ])) {
           assert.ok(isWithin(await shown.boundingBox(), barBox), `${what} is out of view`);
         }
 
