@@ -132,7 +132,7 @@ describe('the bar that names another site, as drawn', () => {
           viewport,
         });
         if (doubled) await doubleTextSize(page);
-        await saveScreenshot(page, `other-site-bar-${screenName}${doubled ? '-200' : ''}`);
+        await saveScreenshot(page, `other-site-bar-share-${screenName}${doubled ? '-200' : ''}`);
         const bar = page.getByTestId('other-site-bar');
         const barBox = await bar.boundingBox();
         const body = await page.getByTestId('page-body').boundingBox();
