@@ -354,7 +354,8 @@ async function main() {
   if (!existsSync(EXPO_CLI)) throw new Error(`${EXPO_CLI} is missing: run npm ci first`);
 
   // Taken first, so that a busy port stops the bench before a minute of building.
-  const site = await startSite({ port: sitePort, quiet: true }).catch((error) => {
+  // The other site of the bar is not timed: any free port of its own.
+  const site = await startSite({ port: sitePort, elsewherePort: 0, quiet: true }).catch((error) => {
     throw new Error(
       `The stand-in site cannot listen on ${sitePort} (${error.message}): pick another port with --site-port`,
     );

@@ -1,12 +1,15 @@
 // The stand-in site as a phone on the machine's network reaches it: 127.0.0.2 stands for the
-// machine's address, so the site must name the host it was reached at, never 127.0.0.1. Every
+// machine's address, so the site, and its other site, must name the host it was reached at,
+// never 127.0.0.1 or localhost, which on a phone are the phone itself. Every
 // test page of the device checklist is reached the way the app reaches it, through the catalogue.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { SCHEDULE_PATH } from '../config/site.js';
 import { CHECKLIST_CATEGORY, MISSING_PICTURE_PATH, checklistPages } from '../site/checklist.mjs';
+import { ELSEWHERE_PATH } from '../site/elsewhere.mjs';
 import { scenarioNames } from '../site/scenarios.mjs';
 import { startSite } from '../site/server.mjs';
 
@@ -101,6 +104,51 @@ describe('the stand-in site, reached at the machine address', () => {
         );
         if (linked.status === 302) assert.match(linked.headers.get('location') ?? '', /^tel:/);
       }
+    }
+  });
+
+  it('takes a phone to the other site at the machine address, and back', async () => {
+    const other = new URL(site.elsewhereOrigin);
+    assert.equal(other.hostname, MACHINE_ADDRESS);
+    assert.notEqual(other.port, String(site.port));
+    // The links of the schedule and of an order page, as the app shows them.
+    const { categories } = await (await fetch(`${site.origin}/api/get_trebs.php`)).json();
+    const pages = [`${site.origin}${SCHEDULE_PATH}`, categories['Записки'][0].url];
+    for (const pageUrl of pages) {
+      const html = await (await fetch(pageUrl)).text();
+      const link = addressesIn(html)
+        .map((written) => new URL(written, pageUrl))
+        .find((address) => address.pathname === ELSEWHERE_PATH);
+      assert.ok(link, `${pageUrl} links to the other site`);
+      const hop = await fetch(link, { redirect: 'manual' });
+      assert.equal(hop.status, 302, link.href);
+      const payUrl = new URL(hop.headers.get('location') ?? '', link);
+      assert.equal(payUrl.origin, other.origin, `${link.href} sends the phone to ${payUrl.href}`);
+
+      const pay = await fetch(payUrl);
+      assert.equal(pay.status, 200, payUrl.href);
+      const payHtml = await pay.text();
+      assert.ok(payHtml.includes(`<strong>${other.host}</strong>`), 'the page names its host');
+      for (const written of addressesIn(payHtml)) {
+        const address = new URL(written, payUrl);
+        if (address.hash !== '') continue;
+        assert.equal(address.origin, other.origin, address.href);
+        const linked = await fetch(address, { redirect: 'manual' });
+        await linked.arrayBuffer();
+        // The header's link to the monastery's home leads back to the site.
+        if (address.pathname === '/') {
+          assert.equal(linked.status, 302, address.href);
+          assert.equal(linked.headers.get('location'), `${site.origin}/`);
+        } else assert.equal(linked.status, 200, address.href);
+      }
+      const action = /<form method="post" action="([^"]+)"/.exec(payHtml)?.[1];
+      const done = await fetch(new URL(action ?? '', payUrl), {
+        method: 'POST',
+        body: new URLSearchParams({ card: '1234' }),
+        redirect: 'manual',
+      });
+      assert.equal(done.status, 303);
+      assert.equal(done.headers.get('location'), `${site.origin}/`);
     }
   });
 

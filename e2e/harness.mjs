@@ -26,8 +26,12 @@ export const PHONE = { width: 412, height: 915 };
  * (a fresh start of the app) through `openApp`.
  */
 export async function startHarness() {
-  // The port the build was made for (run.mjs chooses it).
-  const site = await startSite({ port: recordedSitePort(E2E_BUILD_DIR), quiet: true });
+  // The port the build was made for (run.mjs chooses it); the other site's, any free one.
+  const site = await startSite({
+    port: recordedSitePort(E2E_BUILD_DIR),
+    elsewherePort: 0,
+    quiet: true,
+  });
   const app = await serveStatic(E2E_BUILD_DIR);
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -12,6 +12,7 @@ import {
   PHONE,
   SPECIMEN_BUILD_DIR,
   doubleTextSize,
+  isInView,
   saveScreenshot,
   useHarness,
 } from './harness.mjs';
@@ -22,6 +23,8 @@ const TOUCH = 48;
 const LANDSCAPE = { width: 915, height: 412 };
 const INSETS = { top: 24, left: 48, right: 32, bottom: 0 };
 const PAYMENT = 'https://3ds.secure.bank.example/acs?session=1';
+/** The most of the page's height the bar may take (`BAR_SHARE` of pages/OtherSiteBar.tsx). */
+const BAR_SHARE = 0.4;
 
 describe('the bar that names another site, as drawn', () => {
   /** @type {import('playwright-core').Browser} */
@@ -107,24 +110,74 @@ describe('the bar that names another site, as drawn', () => {
     await saveScreenshot(page, 'other-site-bar-landscape');
   });
 
-  it('wraps whole at twice the text size', async () => {
-    const page = await openSpecimen(PAYMENT);
-    await doubleTextSize(page);
-    await assertWhole(page);
-    await saveScreenshot(page, 'other-site-bar-200');
-  });
+  /**
+   * Whether the box lies wholly inside the other.
+   * @param {{ x: number, y: number, width: number, height: number } | null} inner
+   * @param {{ x: number, y: number, width: number, height: number } | null} outer
+   */
+  const isWithin = (inner, outer) =>
+    inner !== null &&
+    outer !== null &&
+    inner.y >= outer.y - 1 &&
+    inner.y + inner.height <= outer.y + outer.height + 1;
+
+  for (const [screenName, viewport] of /** @type {const} */ ([
+    ['portrait', PHONE],
+    ['landscape', LANDSCAPE],
+  ])) {
+    for (const doubled of [false, true]) {
+      const name = `${screenName}${doubled ? ', at twice the text size' : ''}`;
+      it(`takes at most its share of the page, its host and way back in view, the rest scrolled to: ${name}`, async () => {
+        const page = await openSpecimen(`http://${'pay.'.repeat(4)}bank.example:8443/acs`, {
+          viewport,
+        });
+        if (doubled) await doubleTextSize(page);
+        await saveScreenshot(page, `other-site-bar-share-${screenName}${doubled ? '-200' : ''}`);
+        const bar = page.getByTestId('other-site-bar');
+        const barBox = await bar.boundingBox();
+        const body = await page.getByTestId('page-body').boundingBox();
+        assert.ok(
+          barBox && body && barBox.height <= body.height * BAR_SHARE + 1,
+          `the bar is ${barBox?.height} of ${body?.height}`,
+        );
+        const host = page.getByText('bank.example', { exact: true });
+        const back = page.getByRole('button', { name: 'Вернуться на сайт монастыря' });
+        for (const [what, shown] of /** @type {const} */ ([
+          ['the host', host],
+          ['the way back', back],
+        ])) {
+          assert.ok(isWithin(await shown.boundingBox(), barBox), `${what} is out of view`);
+        }
+
+        // What lies beyond the bar's edge is reached by scrolling the bar alone.
+        for (const shown of [
+          page.getByText('Соединение не защищено'),
+          page.getByRole('button', { name: 'Открыть в браузере' }),
+          page.getByText(/^В браузере страница откроется заново/),
+        ]) {
+          await shown.scrollIntoViewIfNeeded();
+          assert.ok(await isInView(shown), `${await shown.textContent()} cannot be reached`);
+          assert.ok(isWithin(await shown.boundingBox(), barBox));
+        }
+        assert.deepEqual(await bar.boundingBox(), barBox, 'the bar moved as it scrolled');
+        await assertWhole(page);
+      });
+    }
+  }
 });
 
 describe('the stand-in site’s other host, in the web build', () => {
   const harness = useHarness();
 
-  it('takes the schedule’s link to the payment page on the other loopback name, with no bar', async () => {
+  it('takes the schedule’s link to the payment page on the site’s other port, with no bar', async () => {
     const page = await harness.openApp();
     await page.getByRole('tab', { name: 'Расписание' }).click();
     const frame = page.frameLocator('iframe');
     await frame.getByRole('link', { name: 'Оплата на другом сайте' }).click();
     await frame.getByRole('heading', { name: 'Оплата на другом сайте' }).waitFor();
-    await frame.getByText(`localhost:${harness.site.port}`, { exact: true }).waitFor();
+    const otherHost = new URL(harness.site.elsewhereOrigin).host;
+    assert.notEqual(otherHost, new URL(harness.site.origin).host);
+    await frame.getByText(otherHost, { exact: true }).waitFor();
     assert.equal(await page.getByTestId('other-site-bar').count(), 0);
   });
 });

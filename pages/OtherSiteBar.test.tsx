@@ -136,7 +136,7 @@ describe.each([
       'pay.bank.example',
       true,
     ],
-    ['the site’s host on another port', 'http://127.0.0.1:18744/', '127.0.0.1', true],
+    ['the site’s host on another port', 'http://127.0.0.1:18744/', '127.0.0.1:18744', true],
     [
       'the site’s host as a subdomain',
       'https://127.0.0.1.evil.example/',

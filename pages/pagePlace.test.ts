@@ -1,13 +1,14 @@
 import { placeOf, type PagePlace } from './pagePlace';
 
 const SITE = 'https://monastery.example';
-const elsewhere = (subdomains: string, domain: string, secure = true): PagePlace => ({
+const elsewhere = (subdomains: string, domain: string, secure = true, port = ''): PagePlace => ({
   onSite: false,
   host: { subdomains, domain },
+  port,
   secure,
 });
 const ON_SITE: PagePlace = { onSite: true };
-const NO_WEB_PAGE: PagePlace = { onSite: false, host: null, secure: false };
+const NO_WEB_PAGE: PagePlace = { onSite: false, host: null, port: '', secure: false };
 
 describe('where a committed page is', () => {
   it.each<[string, string, PagePlace]>([
@@ -22,7 +23,11 @@ describe('where a committed page is', () => {
     ['a user name before the host', 'https://obitel@monastery.example/', ON_SITE],
     ['an address of a megabyte', `https://monastery.example/?q=${'a'.repeat(1 << 20)}`, ON_SITE],
     ['plain http', 'http://monastery.example/oplata', elsewhere('', 'monastery.example', false)],
-    ['another port', 'https://monastery.example:8443/', elsewhere('', 'monastery.example')],
+    [
+      'another port',
+      'https://monastery.example:8443/',
+      elsewhere('', 'monastery.example', true, '8443'),
+    ],
     [
       'the site as a subdomain',
       'https://monastery.example.evil.com/',

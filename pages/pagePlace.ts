@@ -4,10 +4,14 @@ import { parsedAddress } from './webAddress';
 /** Where the page that committed in a web view is: on the monastery's site, or elsewhere. */
 export type PagePlace =
   | { onSite: true }
-  /** A web page of another site, with its host as shown, and whether it came over HTTPS. */
-  | { onSite: false; host: ShownHost; secure: boolean }
+  /**
+   * A web page of another site, with its host as shown, its port ("" for the scheme's own; the
+   * site on another port of its host is another site, and the port is all that tells them
+   * apart), and whether it came over HTTPS.
+   */
+  | { onSite: false; host: ShownHost; port: string; secure: boolean }
   /** A page that is no web page (about:blank, an error page's, data:), or an unreadable one. */
-  | { onSite: false; host: null; secure: false };
+  | { onSite: false; host: null; port: ''; secure: false };
 
 /**
  * How much of an address's start is read for its scheme and authority. A page can commit an
@@ -38,17 +42,22 @@ const withoutWww = (host: string) => (host.startsWith('www.') ? host.slice(4) : 
 /**
  * Whether an address that committed in a web view is on the site of `siteOrigin`: the same
  * scheme, port and host, the host compared whole (with or without "www."), never by its end or
- * by what it contains. Elsewhere, the host as the user is shown it.
+ * by what it contains. Elsewhere, the host as the user is shown it, and the port.
  */
 export function placeOf(address: string, siteOrigin: string): PagePlace {
   const site = originOf(siteOrigin);
   const page = originOf(address);
-  if (page === null) return { onSite: false, host: null, secure: false };
+  if (page === null) return { onSite: false, host: null, port: '', secure: false };
   const sameSite =
     site !== null &&
     page.scheme === site.scheme &&
     page.port === site.port &&
     withoutWww(page.hostname) === withoutWww(site.hostname);
   if (sameSite) return { onSite: true };
-  return { onSite: false, host: shownHost(page.hostname), secure: page.scheme === 'https:' };
+  return {
+    onSite: false,
+    host: shownHost(page.hostname),
+    port: page.port,
+    secure: page.scheme === 'https:',
+  };
 }

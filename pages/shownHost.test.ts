@@ -60,3 +60,27 @@ describe('a host as the bar shows it', () => {
     expect(shownHost(host)).toEqual({ subdomains: '', domain: `${'a'.repeat(253)}…` });
   });
 });
+
+describe('the Public Suffix List at start-up', () => {
+  it('is evaluated when a host is first shown, not when the page modules load', () => {
+    const evaluated: string[] = [];
+    jest.isolateModules(() => {
+      for (const name of ['tldts', 'punycode/']) {
+        jest.doMock(name, () => {
+          evaluated.push(name);
+          return jest.requireActual(name);
+        });
+      }
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { placeOf }: typeof import('./pagePlace') = require('./pagePlace');
+      expect(evaluated).toEqual([]);
+      expect(placeOf('https://xn--80aswg.xn--p1ai/', 'https://monastery.example')).toEqual({
+        onSite: false,
+        host: { subdomains: '', domain: 'сайт.рф' },
+        port: '',
+        secure: true,
+      });
+      expect(evaluated.sort()).toEqual(['punycode/', 'tldts']);
+    });
+  });
+});

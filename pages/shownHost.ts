@@ -1,5 +1,17 @@
-import { toUnicode } from 'punycode/';
-import { getDomain } from 'tldts';
+/**
+ * The Public Suffix List (tldts) and the Punycode decoder are evaluated when the first page of
+ * another site commits, not as the app starts: together they are a quarter of a megabyte of
+ * bytecode that the schedule's first page never needs.
+ */
+function publicSuffixList(): typeof import('tldts') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('tldts');
+}
+
+function punycode(): typeof import('punycode/') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('punycode/');
+}
 
 /** A host as the bar writes it: what stands before the registrable domain, and the domain. */
 export type ShownHost = { subdomains: string; domain: string };
@@ -32,7 +44,7 @@ const NEUTRAL = /^[0-9-]$/;
 function decodedLabel(label: string): string | null {
   if (!label.startsWith('xn--')) return label;
   try {
-    const decoded = toUnicode(label);
+    const decoded = punycode().toUnicode(label);
     // A sound label decodes to something else, and to no capital: IDNA maps them all to small.
     return decoded !== label && decoded === decoded.toLowerCase() ? decoded : null;
   } catch {
@@ -69,7 +81,7 @@ export function shownHost(host: string): ShownHost {
   const decoded = ascii.map(decodedLabel);
   const unicode = decoded.every((label) => label !== null) ? (decoded as string[]) : null;
   const labels = unicode !== null && isOneScript(unicode) ? unicode : ascii;
-  const domain = getDomain(host, { allowPrivateDomains: true });
+  const domain = publicSuffixList().getDomain(host, { allowPrivateDomains: true });
   // A host may end in a dot, which the list's lookup passes over: it stays with the domain.
   const finalDot = host.endsWith('.') ? 1 : 0;
   const domainLabels = domain === null ? labels.length : domain.split('.').length + finalDot;

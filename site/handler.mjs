@@ -6,7 +6,7 @@ import {
   findChecklistPage,
 } from './checklist.mjs';
 import { CONTROL_PREFIX, handleControl } from './control.mjs';
-import { serveElsewhere } from './elsewhere.mjs';
+import { serveElsewhereLink } from './elsewhere.mjs';
 import { CONTACTS_PATH } from './monastery.mjs';
 import { validateOrder } from './order-form.mjs';
 import {
@@ -29,6 +29,7 @@ import { CATALOGUE_PATH, SCHEDULE_PATH } from '../config/site.js';
  * @typedef {import('./catalogue.mjs').Treb} Treb
  * @typedef {object} SiteContext
  * @property {{ origin: string }} site
+ * @property {{ origin: string }} elsewhere the other site's listener (`site/elsewhere.mjs`)
  * @property {import('./scenario-selection.mjs').ScenarioSelection} selection
  * @property {import('./request-stats.mjs').RequestStats} requestStats
  * @property {() => void} resetSite
@@ -104,7 +105,7 @@ async function route(req, res, path, query, context) {
     return;
   }
 
-  if (serveElsewhere(req, res, path)) return;
+  if (serveElsewhereLink(req, res, path, context)) return;
 
   const orderMatch = TREB_ORDER.exec(path);
   const orderTreb = orderMatch && findTrebBySlug(orderMatch[1]);
@@ -140,7 +141,8 @@ async function route(req, res, path, query, context) {
 }
 
 /**
- * `context.site.origin` is read per request: it is only known once the server listens.
+ * `context.site.origin` (and `elsewhere.origin`) is read per request: it is only known once the
+ * server listens.
  * `log` receives one line per finished (or aborted) request; pass null for silence.
  * @param {SiteContext} context
  * @returns {(req: Request, res: Response) => Promise<void>}

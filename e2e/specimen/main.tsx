@@ -25,7 +25,7 @@ function Specimen() {
       <TopBar>
         <TopBarTitle title="Треба" />
       </TopBar>
-      <View style={[styles.body, useSidePadding()]}>
+      <View style={[styles.body, useSidePadding()]} testID="page-body">
         <OtherSiteBar
           otherSite={place.otherSite}
           onReturn={place.returnToSite}
