@@ -4,7 +4,7 @@
 // app's first category card and to the floor's text. With --before, the app as a commit had it
 // is built and timed in the same run, for a change's before and after.
 //   npm run bench:startup                        15 timed runs of each
-//   npm run bench:startup -- --runs 5 --site-port 18795
+//   npm run bench:startup -- --runs 5 --site-port 18795   (else a port of the checkout's own)
 //   npm run bench:startup -- --before main
 //   npm run bench:startup -- --breakdown         and where the app's bytes go beyond the floor's
 // It is a measurement, not a test: it exits 1 only when a build or a run fails.
@@ -29,6 +29,7 @@ import { chromium } from 'playwright-core';
 
 import { shareByOwner } from './bundleShare.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
+import { chooseSitePort } from '../e2e/sitePort.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { trebsByCategory } from '../site/catalogue.mjs';
 import { startSite } from '../site/server.mjs';
@@ -57,15 +58,18 @@ function readOptions() {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: '15' },
-      'site-port': { type: 'string', default: '18791' },
+      'site-port': { type: 'string' },
       before: { type: 'string' },
       breakdown: { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
-  const sitePort = Number(values['site-port']);
+  // Without --site-port, a port of the checkout's own, picked as the end-to-end run picks its
+  // (from the path, here of bench/, else a free one), so that two checkouts can measure at once
+  // and each keeps Metro's cache for its origin from one run to the next.
+  const sitePort = values['site-port'] === undefined ? null : Number(values['site-port']);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive integer`);
-  if (!Number.isInteger(sitePort) || sitePort < 1 || sitePort > 65535) {
+  if (sitePort !== null && (!Number.isInteger(sitePort) || sitePort < 1 || sitePort > 65535)) {
     throw new Error(`--site-port must be a port number`);
   }
   return { runs, sitePort, before: values.before, breakdown: values.breakdown };
@@ -355,9 +359,10 @@ async function main() {
 
   // Taken first, so that a busy port stops the bench before a minute of building.
   // The other site of the bar is not timed: any free port of its own.
-  const site = await startSite({ port: sitePort, elsewherePort: 0, quiet: true }).catch((error) => {
+  const port = sitePort ?? (await chooseSitePort(path.join(ROOT, 'bench'), {}));
+  const site = await startSite({ port, elsewherePort: 0, quiet: true }).catch((error) => {
     throw new Error(
-      `The stand-in site cannot listen on ${sitePort} (${error.message}): pick another port with --site-port`,
+      `The stand-in site cannot listen on ${port} (${error.message}): pick another port with --site-port`,
     );
   });
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'livarda-bench-startup-'));
