@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { getTrebIcon } from './icons';
@@ -29,6 +29,11 @@ function spokenRow({ title, price, description }: Treb): string {
 
 const TILE = 40;
 const GAP = 12;
+const ROW_PADDING = 16;
+/** The card's margin at each side of its rows (CategoryCard). */
+const CARD_MARGIN = 12;
+/** About how wide a character of a price is, in ems: digits, the space between thousands, ₽. */
+const PRICE_CHARACTER_EMS = 0.6;
 
 /**
  * The narrowest the title may get beside the price, in multiples of its font size: a word of a
@@ -54,10 +59,26 @@ function fitsBeside(titleWidth: number, priceHeight: number): boolean {
  */
 const lastBelow = new Map<number, boolean>();
 
+/**
+ * Where a price of this length is likely to go, for a row drawn before any like it was measured
+ * (the first rows after start): from the window's width and the phone's text size, so that at
+ * large text sizes the first rows are not drawn for a frame with the price beside, then moved.
+ * The measurement decides; this only spares most rows the move.
+ */
+function likelyBelow(length: number): boolean {
+  const { width, fontScale } = Dimensions.get('window');
+  const em = PRICE_FONT.fontSize * fontScale;
+  const content = width - 2 * (CARD_MARGIN + ROW_PADDING);
+  const priceWidth = length * PRICE_CHARACTER_EMS * em;
+  return content - TILE - 2 * GAP - priceWidth < READABLE_TITLE_EMS * em;
+}
+
 function TrebRowBase({ treb, onOpen }: TrebRowProps) {
   const row = useRef<View>(null);
   const price = priceText(treb.price);
-  const [below, setBelow] = useState(() => lastBelow.get(price.length) ?? false);
+  const [below, setBelow] = useState(
+    () => lastBelow.get(price.length) ?? likelyBelow(price.length),
+  );
 
   // The price keeps its own width in both places, at the right of views as wide as each other,
   // so where it starts tells the title's width beside it wherever it is: what is measured does
@@ -121,7 +142,12 @@ function TrebRowBase({ treb, onOpen }: TrebRowProps) {
 export const TrebRow = memo(TrebRowBase);
 
 const styles = StyleSheet.create({
-  row: { minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+  row: {
+    minHeight: 56,
+    paddingHorizontal: ROW_PADDING,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: GAP },
   tile: {
     width: TILE,
